@@ -1,0 +1,49 @@
+// Unit tests, the build, then browser tests; ends with one line "N passed, M failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const bin = (name) => `node_modules/.bin/${name}`;
+const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+const readJson = (file) => {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+};
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+let passed = 0;
+let failed = 0;
+
+// 1. Unit tests
+const unitStatus = run(bin('ng'), ['test', '--watch=false', '--reporters=default', '--reporters=json', '--output-file=test-results/unit.json']);
+const unit = readJson('test-results/unit.json');
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += (unit.numFailedTests ?? 0) + (unitStatus !== 0 && !unit.numFailedTests ? 1 : 0);
+} else if (unitStatus !== 0) {
+  failed += 1;
+}
+
+// 2. The build against the stand-in server
+const buildStatus = run(bin('ng'), ['build', '--configuration', 'local']);
+if (buildStatus === 0) passed += 1;
+else failed += 1;
+
+// 3. Browser tests
+if (buildStatus === 0) {
+  const e2eStatus = run(bin('playwright'), ['test']);
+  const e2e = readJson('test-results/e2e.json');
+  if (e2e?.stats) {
+    passed += e2e.stats.expected ?? 0;
+    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+    if (e2eStatus !== 0 && !e2e.stats.unexpected) failed += 1;
+  } else if (e2eStatus !== 0 || !existsSync('test-results/e2e.json')) {
+    failed += 1;
+  }
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,19 @@
+import { NgModule, inject } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { IntroGuard } from './util/intro-guard.service';
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'signin', pathMatch: 'full' },
+  {
+    path: 'signin',
+    loadChildren: () => import('./pages/signin/signin.module').then((m) => m.SigninPageModule),
+    canMatch: [() => inject(IntroGuard).canLoad().then(() => true)],
+  },
+  { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { FormGroup } from '@angular/forms';
+import { FORM_MESSAGES, FieldMessage } from '../../util/utility';
+
+export interface InputChange {
+  key: string;
+  value: unknown;
+}
+
+/** A labelled field bound to one control of a reactive form group. */
+@Component({
+  selector: 'app-input',
+  templateUrl: './input.component.html',
+  styleUrls: ['./input.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class InputComponent {
+  @Input() label?: string;
+  @Input() fControl!: string;
+  @Input() fGroup?: FormGroup;
+  @Input() value?: string | number;
+  @Input() max?: string;
+  @Input() readonly?: boolean;
+  @Input() validationRequired = false;
+  @Input() type: 'text' | 'number' | 'password' | 'date' | string = 'text';
+  @Output() inputChangeEvent = new EventEmitter<InputChange>();
+
+  protected readonly errorMsgs: Record<string, FieldMessage[]> = {
+    ...FORM_MESSAGES,
+    t_date: [{ type: 'required', message: 'Date is required.' }],
+  };
+  protected focused = false;
+
+  protected get isTextual(): boolean {
+    return this.type === 'text' || this.type === 'number' || this.type === 'password';
+  }
+
+  protected get inputId(): string {
+    return 'app-input-' + this.fControl;
+  }
+
+  /** The messages of the errors the control has now, in table order. */
+  protected get activeMessages(): string[] {
+    const control = this.fGroup?.get(this.fControl);
+    return (this.errorMsgs[this.fControl] ?? []).filter((m) => control?.hasError(m.type)).map((m) => m.message);
+  }
+
+  protected get dateText(): string {
+    const value = this.fGroup?.get(this.fControl)?.value;
+    if (!value) return '';
+    const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value));
+    const date = match ? new Date(+match[1], +match[2] - 1, +match[3]) : new Date(value);
+    if (isNaN(date.getTime())) return '';
+    return date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  }
+
+  onInputChanged(key: string, event: Event | CustomEvent): void {
+    const value = (event as CustomEvent).detail?.value ?? (event.target as HTMLInputElement | null)?.value;
+    this.inputChangeEvent.emit({ key, value });
+  }
+
+  onBlur(): void {
+    this.focused = false;
+  }
+}

@@ -1,0 +1,194 @@
+import { Injectable, inject } from '@angular/core';
+import { EligibleBeneficiary, OfflineAssessmentData, OfflineResponseEntry, SavedOfflineAssessment } from '../models/offline-assessment';
+import { User } from '../models/user';
+import { OFFLINE_ASSESSMENT_CHANGED, PREFERENCE_KEYS } from '../util/storage-keys';
+import { PreferencesService } from './preferences.service';
+
+/** What the index read gives: its entries, or that it could not be read. */
+export type IndexRead = { readable: true; entries: SavedOfflineAssessment[] } | { readable: false; entries: [] };
+
+export const responsesKeyOf = (packageKey: string) => PREFERENCE_KEYS.responsesPrefix + packageKey;
+
+/** The id of a user's default facility, when present and not 0. */
+export function defaultInfIdOf(user: User | null | undefined): number | string | null {
+  const id = user?.profile?.default_inf?.id;
+  return id === undefined || id === null || id === 0 || (id as unknown) === '' ? null : id;
+}
+
+/** The type of a stored beneficiary: its own field, else guessed from its woman-only fields. */
+export function beneficiaryTypeOf(b: EligibleBeneficiary): string {
+  if (b.beneficiaryType) return b.beneficiaryType;
+  if (b.type) return b.type;
+  if (b.isPregnant !== undefined || b.isLactating !== undefined || (b.husbandName ?? '') !== '') return 'plw';
+  return 'child';
+}
+
+/** The one store of community assessments kept on the device (preferences store). */
+@Injectable({ providedIn: 'root' })
+export class OfflineAssessmentStore {
+  private readonly prefs = inject(PreferencesService);
+
+  /** Fires the window-wide change event; listeners run before this returns. */
+  notifyChange(): void {
+    window.dispatchEvent(new Event(OFFLINE_ASSESSMENT_CHANGED));
+  }
+
+  async readIndex(): Promise<IndexRead> {
+    let text: string | null;
+    try {
+      text = await this.prefs.get(PREFERENCE_KEYS.savedOfflineAssessments);
+    } catch {
+      return { readable: false, entries: [] };
+    }
+    if (text === null || text === '') return { readable: true, entries: [] };
+    try {
+      const parsed = JSON.parse(text);
+      return Array.isArray(parsed) ? { readable: true, entries: parsed } : { readable: false, entries: [] };
+    } catch {
+      return { readable: false, entries: [] };
+    }
+  }
+
+  /** The number of stored assessments; 0 when the index is absent or unreadable. */
+  async count(): Promise<number> {
+    return (await this.readIndex()).entries.length;
+  }
+
+  async writeIndex(entries: SavedOfflineAssessment[]): Promise<void> {
+    await this.prefs.set(PREFERENCE_KEYS.savedOfflineAssessments, JSON.stringify(entries));
+  }
+
+  /** Stores a new assessment: the package first, then its index entry; fires the event. */
+  async saveAssessment(entry: SavedOfflineAssessment, pkg: OfflineAssessmentData, user?: User | null): Promise<void> {
+    await this.prefs.set(entry.key, JSON.stringify(pkg));
+    const text = await this.prefs.get(PREFERENCE_KEYS.savedOfflineAssessments);
+    const index: SavedOfflineAssessment[] = text ? JSON.parse(text) : [];
+    index.push(entry);
+    await this.writeIndex(index);
+    if (user) await this.storeInfId(user);
+    this.notifyChange();
+  }
+
+  async readPackage(key: string): Promise<OfflineAssessmentData | null> {
+    const text = await this.prefs.get(key);
+    return text ? JSON.parse(text) : null;
+  }
+
+  async readAnswers(packageKey: string): Promise<OfflineResponseEntry[]> {
+    const text = await this.prefs.get(responsesKeyOf(packageKey));
+    if (!text) return [];
+    const parsed = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : [];
+  }
+
+  async writeAnswers(packageKey: string, entries: OfflineResponseEntry[]): Promise<void> {
+    await this.prefs.set(responsesKeyOf(packageKey), JSON.stringify(entries));
+  }
+
+  /**
+   * Stores one beneficiary's answers: replaces that beneficiary's entry in place, or appends one.
+   * An entry already sent is never replaced; the result says whether the answers were stored.
+   */
+  async storeAnswers(packageKey: string, entry: Omit<OfflineResponseEntry, 'synced' | 'completed_at'>): Promise<boolean> {
+    const entries = await this.readAnswers(packageKey);
+    const at = entries.findIndex((e) => e.beneficiary_id === entry.beneficiary_id);
+    if (at >= 0 && entries[at].synced === true) return false;
+    const fresh: OfflineResponseEntry = {
+      beneficiary_id: entry.beneficiary_id,
+      beneficiary_type: entry.beneficiary_type,
+      survey_form_id: entry.survey_form_id,
+      response_data: entry.response_data,
+      completed_at: new Date().toISOString(),
+      synced: false,
+    };
+    if (at >= 0) entries[at] = fresh;
+    else entries.push(fresh);
+    await this.writeAnswers(packageKey, entries);
+    this.notifyChange();
+    return true;
+  }
+
+  /** Removes one assessment: its index entry first, then its package and answers; fires the event. */
+  async complete(packageKey: string): Promise<void> {
+    const index = await this.readIndex();
+    if (!index.readable) throw new Error('The list of stored assessments cannot be read');
+    await this.writeIndex(index.entries.filter((e) => e.key !== packageKey));
+    await this.prefs.remove(packageKey);
+    await this.prefs.remove(responsesKeyOf(packageKey));
+    this.notifyChange();
+  }
+
+  /** Removes every package and the index; answers and the facility binding stay. */
+  async clearPackages(): Promise<void> {
+    const index = await this.readIndex();
+    for (const entry of index.entries) {
+      try {
+        await this.prefs.remove(entry.key);
+      } catch {
+        // go on with the others
+      }
+    }
+    await this.prefs.remove(PREFERENCE_KEYS.savedOfflineAssessments);
+    this.notifyChange();
+  }
+
+  /**
+   * Removes every stored assessment (packages, answers, index) and the facility binding.
+   * An unreadable index stops it at once, removing nothing. A removal that fails does not stop
+   * the others. The result says whether everything was removed.
+   */
+  async clearAll(): Promise<boolean> {
+    let text: string | null;
+    let entries: SavedOfflineAssessment[] = [];
+    try {
+      text = await this.prefs.get(PREFERENCE_KEYS.savedOfflineAssessments);
+      if (text) {
+        const parsed = JSON.parse(text);
+        entries = Array.isArray(parsed) ? parsed : [];
+      }
+    } catch {
+      return false;
+    }
+    let complete = true;
+    const remove = async (key: string) => {
+      try {
+        await this.prefs.remove(key);
+      } catch {
+        complete = false;
+      }
+    };
+    for (const entry of entries) {
+      if (typeof entry?.key !== 'string') continue;
+      await remove(entry.key);
+      await remove(responsesKeyOf(entry.key));
+    }
+    await remove(PREFERENCE_KEYS.savedOfflineAssessments);
+    await remove(PREFERENCE_KEYS.offlineAssessmentsInfId);
+    this.notifyChange();
+    return complete;
+  }
+
+  /** Binds the stored assessments to the user's default facility, when the user has one. */
+  async storeInfId(user: User | null | undefined): Promise<void> {
+    const id = defaultInfIdOf(user);
+    if (id === null) return;
+    try {
+      await this.prefs.set(PREFERENCE_KEYS.offlineAssessmentsInfId, String(id));
+    } catch {
+      // the binding stays as it was
+    }
+  }
+
+  /** Whether `user` may work on the stored assessments. */
+  async isCompatible(user: User | null | undefined): Promise<boolean> {
+    try {
+      const bound = await this.prefs.get(PREFERENCE_KEYS.offlineAssessmentsInfId);
+      if (bound === null || bound === '') return true;
+      const id = defaultInfIdOf(user);
+      if (id === null) return false;
+      return bound === String(id);
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,5 @@
+import { createAction, props } from '@ngrx/store';
+import { UserApiResponse } from '../models/user';
+
+export const login = createAction('[User Logged In]', props<{ userApiResp?: UserApiResponse | null }>());
+export const getUserApiResp = createAction('[Current user]', props<{ userApiResp: UserApiResponse }>());

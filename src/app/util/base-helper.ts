@@ -1,0 +1,307 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, MenuController, NavController, ToastController } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { Observable } from 'rxjs';
+import { ApiResponse } from '../models/api-response';
+import { User, UserApiResponse } from '../models/user';
+import { OfflineAssessmentStore } from '../services/offline-assessment-store.service';
+import { PermissionService } from '../services/permission.service';
+import { PreferencesService } from '../services/preferences.service';
+import { retrieveUserSelector } from '../state/user.selector';
+import { GlobalProvider } from './global-provider';
+import { PreferenceData } from './preference-data';
+import { routesConfig } from './routes-config';
+import { PREFERENCE_KEYS, WEB_STORAGE_KEYS } from './storage-keys';
+
+export type LogoutReason = 'user' | 'token_expired';
+
+export const TOKEN_EXPIRED_LOGOUT_DELAY_MS = 3000;
+
+/** Shared screen services: messages, alerts, navigation, the session and the stored assessments. */
+@Injectable({ providedIn: 'root' })
+export class BaseHelper {
+  readonly routesConfig = routesConfig;
+
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly store = inject(Store);
+  private readonly preferenceData = inject(PreferenceData);
+  private readonly permissions = inject(PermissionService);
+  private readonly g = inject(GlobalProvider);
+  private readonly prefs = inject(PreferencesService);
+  private readonly assessments = inject(OfflineAssessmentStore);
+
+  private pendingExpiryLogouts = new Set<ReturnType<typeof setTimeout>>();
+
+  // --- side menu -------------------------------------------------------
+
+  async menuOpen(): Promise<void> {
+    await this.menuCtrl.enable(true);
+  }
+
+  menuClose(): void {
+    void this.menuCtrl.enable(false);
+  }
+
+  openTab(url: string): void {
+    if (url) window.open(url, '_blank', 'noopener');
+  }
+
+  // --- messages --------------------------------------------------------
+
+  async toast(message: string, duration = 5000, color = 'success'): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({
+        message,
+        duration,
+        color,
+        position: 'bottom',
+        buttons: [{ icon: 'close', role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': 'Close' } }],
+      });
+      void toast.present();
+    } catch {
+      // a toast that cannot be created leaves the screen as it is
+    }
+  }
+
+  errorToast(message: string, duration = 5000, color = 'danger'): Promise<void> {
+    return this.toast(message, duration, color);
+  }
+
+  responseToast(response: ApiResponse | null | undefined, duration = 5000): Promise<void> {
+    return response?.success === true
+      ? this.toast(response.message, duration, 'success')
+      : this.errorToast(response?.message ?? '', duration, 'danger');
+  }
+
+  /** A confirmation dialog: "Cancel" closes it, "OK" closes it and calls `callback`. */
+  async loadAlert(header: string, msg: string, callback: () => unknown): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header,
+      message: msg,
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-success' },
+        { text: 'OK', role: 'confirm', cssClass: 'alert-button-danger', handler: () => void callback() },
+      ],
+    });
+    void alert.present();
+  }
+
+  // --- device storage --------------------------------------------------
+
+  async setStorage(key: string, value: unknown): Promise<void> {
+    await this.prefs.set(key, JSON.stringify(value));
+  }
+
+  async getStorage(key: string): Promise<{ value: string | null }> {
+    return { value: await this.prefs.get(key) };
+  }
+
+  setJws(tokenObj: { token: string }, profile: any, userXCompany?: any): void {
+    void this.setStorage(PREFERENCE_KEYS.companyToken, tokenObj);
+    this.g.jws = tokenObj.token;
+    this.g.profile = profile;
+    this.g.role = profile?.companyProfiles?.[0]?.userXCompany?.role;
+    this.g.accessRole = userXCompany ? userXCompany.accessRole : null;
+  }
+
+  clearJws(): void {
+    void this.setStorage(PREFERENCE_KEYS.companyToken, null);
+    this.g.jws = null;
+    this.g.profile = null;
+    this.g.accessRole = null;
+    this.g.role = null;
+    this.g.notifications = [];
+    this.g.auditLogAllow = false;
+    this.g.docShareAllow = false;
+  }
+
+  getJws(): Promise<{ value: string | null }> {
+    return this.getStorage(PREFERENCE_KEYS.companyToken);
+  }
+
+  // --- navigation ------------------------------------------------------
+
+  /** Opens `path` in place of the current screen. */
+  navigateRoot(path: string): void {
+    void this.router.navigateByUrl(path, { replaceUrl: true });
+  }
+
+  navigateWithParam(path: string, queryParams?: Record<string, any>): void {
+    if (queryParams) {
+      void this.navCtrl.navigateForward(path, { queryParams, replaceUrl: true });
+    } else {
+      void this.navCtrl.navigateRoot(path);
+    }
+  }
+
+  /** Makes `path` the new root of the stack. */
+  navigateForward(path: string): void {
+    void this.navCtrl.navigateRoot(path);
+  }
+
+  navigateBack(path: string): void {
+    void this.navCtrl.navigateBack(path);
+  }
+
+  goBack(): void {
+    this.navCtrl.back();
+  }
+
+  /** Saves `data` as "unique_text.pdf". */
+  async writeImage(data: Blob | string): Promise<void> {
+    await this.toast('Writing file...Please wait');
+    const blob = typeof data === 'string' ? new Blob([data], { type: 'application/pdf' }) : data;
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(blob);
+    link.download = 'unique_text.pdf';
+    link.click();
+    URL.revokeObjectURL(link.href);
+  }
+
+  // --- session ---------------------------------------------------------
+
+  /** Sign-in completion without the facility check. */
+  async login(val: ApiResponse<UserApiResponse>): Promise<void> {
+    this.cancelPendingExpiryLogouts();
+    await this.preferenceData.login(val.data as UserApiResponse);
+    this.navigateRoot(routesConfig.home);
+  }
+
+  async logout(reason: LogoutReason = 'user'): Promise<void> {
+    if (reason === 'user') {
+      if (await this.hasAssessmentsForSignOutGuard()) {
+        await this.showBlockingAlert(
+          'Cannot Logout',
+          'You have community assessments pending. Please complete community assessments before logging out.',
+          [
+            { text: 'View Community Assessments', handler: () => this.navigateRoot(routesConfig.offlineSurveyList) },
+            { text: 'Cancel', role: 'cancel' },
+          ],
+        );
+        return;
+      }
+      await this.clearOfflineAssessments();
+    }
+    await this.preferenceData.logout();
+    this.navigateRoot(routesConfig.signin);
+  }
+
+  /** Signs out 3000 ms after a 401 answer, keeping the stored assessments. */
+  scheduleTokenExpiredLogout(): void {
+    const timer = setTimeout(() => {
+      this.pendingExpiryLogouts.delete(timer);
+      void this.logout('token_expired');
+    }, TOKEN_EXPIRED_LOGOUT_DELAY_MS);
+    this.pendingExpiryLogouts.add(timer);
+  }
+
+  private cancelPendingExpiryLogouts(): void {
+    for (const timer of this.pendingExpiryLogouts) clearTimeout(timer);
+    this.pendingExpiryLogouts.clear();
+  }
+
+  async checkOfflineAssessments(): Promise<boolean> {
+    return (await this.assessments.count()) > 0;
+  }
+
+  async canLogout(): Promise<boolean> {
+    return !(await this.checkOfflineAssessments());
+  }
+
+  async getOfflineAssessmentCount(): Promise<number> {
+    return this.assessments.count();
+  }
+
+  notifyOfflineAssessmentChange(): void {
+    this.assessments.notifyChange();
+  }
+
+  async clearOfflineAssessments(): Promise<void> {
+    await this.assessments.clearAll();
+  }
+
+  async storeOfflineAssessmentInfId(user: User | null | undefined): Promise<void> {
+    await this.assessments.storeInfId(user);
+  }
+
+  async checkInfCompatibility(user: User | null | undefined): Promise<boolean> {
+    return this.assessments.isCompatible(user);
+  }
+
+  async handleLoginWithInfCheck(val: ApiResponse<UserApiResponse>): Promise<void> {
+    const user = val.data?.user;
+    if (await this.checkOfflineAssessments()) {
+      if (!(await this.checkInfCompatibility(user))) {
+        await this.showBlockingAlert(
+          'Different Facility Detected',
+          'You are logging in from a different INF facility. Previous community assessment data will be removed to prevent data conflicts.',
+          [
+            {
+              text: 'Continue',
+              handler: () => {
+                void (async () => {
+                  await this.clearOfflineAssessments();
+                  await this.completeLogin(val);
+                })();
+              },
+            },
+            { text: 'Cancel', role: 'cancel', handler: () => this.abandonSignIn() },
+          ],
+        );
+        return;
+      }
+      const count = await this.getOfflineAssessmentCount();
+      void this.toast(`Welcome back! You have ${count} community assessment(s) from your previous session.`);
+    }
+    await this.completeLogin(val);
+  }
+
+  async completeLogin(val: ApiResponse<UserApiResponse>): Promise<void> {
+    this.cancelPendingExpiryLogouts();
+    await this.preferenceData.login(val.data as UserApiResponse);
+    await this.storeOfflineAssessmentInfId(val.data?.user);
+    this.navigateRoot(routesConfig.home);
+  }
+
+  /** A sign-in refused at the facility question leaves nobody signed in. */
+  private abandonSignIn(): void {
+    localStorage.removeItem(WEB_STORAGE_KEYS.token);
+    localStorage.removeItem(WEB_STORAGE_KEYS.user);
+    this.permissions.clearPermissions();
+  }
+
+  /** The sign-out guard fails closed: an unreadable index counts as assessments stored. */
+  private async hasAssessmentsForSignOutGuard(): Promise<boolean> {
+    const index = await this.assessments.readIndex();
+    return !index.readable || index.entries.length > 0;
+  }
+
+  private async showBlockingAlert(
+    header: string,
+    message: string,
+    buttons: Array<{ text: string; role?: string; handler?: () => void }>,
+  ): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, message, backdropDismiss: false, buttons });
+    void alert.present();
+  }
+
+  getCurrentUser(): UserApiResponse | null {
+    return this.getValueFromObservable(this.store.select(retrieveUserSelector)) ?? null;
+  }
+
+  checkHasLoggedInEver(): Promise<boolean> {
+    return this.preferenceData.checkHasLoggedInEver();
+  }
+
+  /** The value an observable delivers at once to a new observer, if any. */
+  getValueFromObservable<T>(source: Observable<T>): T | undefined {
+    let value: T | undefined;
+    source.subscribe((v) => (value = v)).unsubscribe();
+    return value;
+  }
+}
