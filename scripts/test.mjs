@@ -27,6 +27,14 @@ if (unit) {
   failed += 1;
 }
 
+// 1b. Stand-in server tests (node's test runner)
+const serverRun = spawnSync(bin('tsx'), ['--test', 'server/server.test.ts'], { encoding: 'utf8' });
+process.stdout.write(serverRun.stdout ?? '');
+process.stderr.write(serverRun.stderr ?? '');
+const count = (label) => Number(new RegExp(`^\\S* ?${label} (\\d+)$`, 'm').exec(serverRun.stdout ?? '')?.[1] ?? 0);
+passed += count('pass');
+failed += count('fail') + (serverRun.status !== 0 && count('fail') === 0 ? 1 : 0);
+
 // 2. The build against the stand-in server
 const buildStatus = run(bin('ng'), ['build', '--configuration', 'local']);
 if (buildStatus === 0) passed += 1;

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import path from 'node:path';
 
 export interface FailSpec {
@@ -56,6 +57,18 @@ export class StandIn {
   }
 }
 
+/** A port that is free now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 async function startServer(port: number): Promise<{ proc: ChildProcess; url: string }> {
   const root = path.resolve(__dirname, '../..');
   const proc = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
@@ -80,8 +93,8 @@ async function startServer(port: number): Promise<{ proc: ChildProcess; url: str
 
 export const test = base.extend<{ standIn: StandIn }, { workerServer: { url: string } }>({
   workerServer: [
-    async ({}, use, workerInfo) => {
-      const { proc, url } = await startServer(8300 + (workerInfo.workerIndex % 600));
+    async ({}, use) => {
+      const { proc, url } = await startServer(await freePort());
       await use({ url });
       proc.kill();
     },

@@ -1,0 +1,69 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { failure } from './envelope.js';
+import { API_PREFIX, apiRoutes } from './routes/index.js';
+import { Db } from './state.js';
+import { isApiPath, isTestPath, pathOf, TestControl, testRoutes } from './test-control.js';
+
+export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+export const defaultStaticDir = join(repoRoot, 'dist', 'velora', 'browser');
+
+export interface ServerOptions {
+  /** The built app; default `<repo>/dist/velora/browser`. When it is missing, only the API answers. */
+  staticDir?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** The stand-in programme server: the API under /api/v1, the test routes under /__test and the built app. */
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const staticDir = opts.staticDir ?? defaultStaticDir;
+  const serveApp = existsSync(join(staticDir, 'index.html'));
+  const app = Fastify({ logger: opts.logger ?? false });
+
+  const db = new Db();
+  const control = new TestControl();
+  app.decorate('db', db);
+  app.decorateRequest('authUser', null);
+
+  // An empty body with a JSON content type is no body, as the real server takes it.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    if (typeof text !== 'string' || text.trim() === '') return done(null, null);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }), undefined);
+    }
+  });
+  // Other bodies are taken as they come (and recorded as null).
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, raw, done) => done(null, raw));
+
+  app.register(compress, { global: true });
+
+  app.addHook('onRequest', async (request) => control.record(request));
+  app.addHook('preHandler', (request, reply) => control.intercept(request, reply));
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    return reply.code(status).send(failure(status >= 500 ? 'Server Error' : error.message));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    const page = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path) && !isTestPath(path);
+    if (page && serveApp) return reply.sendFile('index.html');
+    if (page) return reply.code(404).type('text/plain; charset=utf-8').send(`The app is not built: ${staticDir} has no index.html.`);
+    return reply.code(404).send(failure('Not found.'));
+  });
+
+  app.register(testRoutes(control, () => db.reset()), { prefix: '/__test' });
+  app.register(apiRoutes, { prefix: API_PREFIX });
+  if (serveApp) app.register(fastifyStatic, { root: staticDir });
+
+  return app;
+}

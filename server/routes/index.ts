@@ -1,0 +1,20 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireToken } from '../auth.js';
+import auth from './auth.js';
+import probe from './probe.js';
+import report from './report.js';
+
+export const API_PREFIX = '/api/v1';
+
+/** Every resource of the API. A new resource is one file in this folder and one line here. */
+export const resources: FastifyPluginAsync[] = [
+  probe,
+  auth,
+  report,
+];
+
+/** The API under its prefix: every route needs a bearer token unless its config says `public: true`. */
+export const apiRoutes: FastifyPluginAsync = async (api) => {
+  api.addHook('preHandler', requireToken);
+  for (const resource of resources) await api.register(resource);
+};

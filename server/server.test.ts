@@ -1,0 +1,369 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app.js';
+import { demoSignIns } from './demo-sign-ins.js';
+
+const UNAUTHENTICATED = { success: false, message: 'Unauthenticated.', data: null };
+const INVALID_SIGN_IN = { success: false, message: 'Invalid username or password.', data: null };
+
+let app: FastifyInstance;
+let emptyDir: string;
+
+before(() => {
+  emptyDir = mkdtempSync(join(tmpdir(), 'velora-no-app-'));
+  app = buildServer({ staticDir: emptyDir });
+});
+after(async () => {
+  await app.close();
+  rmSync(emptyDir, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+async function login(username: string, password: string) {
+  return app.inject({ method: 'POST', url: '/api/v1/login', payload: { username, password } });
+}
+
+async function tokenOf(username: string, password: string): Promise<string> {
+  const token = (await login(username, password)).json().data.token;
+  assert.match(token, /^[0-9a-f]{64}$/);
+  return token;
+}
+
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+describe('sign-in', () => {
+  for (const signIn of demoSignIns()) {
+    test(`${signIn.username} signs in as ${signIn.user_type}`, async () => {
+      const res = await login(signIn.username, signIn.password);
+      assert.equal(res.statusCode, 200);
+      const { success, message, data } = res.json();
+      assert.deepEqual([success, message], [true, 'Login successful']);
+      assert.equal(data.user.user_type, signIn.user_type);
+      assert.equal(data.user.profile.default_inf.id, signIn.inf_id);
+      assert.equal('roles' in data.user, signIn.roles);
+      assert.equal('password' in data.user, false);
+      assert.equal(JSON.stringify(data).includes(signIn.password), false);
+    });
+  }
+
+  test('the demo users cover every user type, two facilities of field users, and a user without roles', () => {
+    const types = new Set(demoSignIns().map((s) => s.user_type));
+    for (const type of ['Store Keeper', 'Facility Supervisor', 'SC Manager']) assert.ok(types.has(type), type);
+    const field = demoSignIns().filter((s) => !['Store Keeper', 'Facility Supervisor', 'SC Manager'].includes(s.user_type));
+    assert.ok(new Set(field.map((s) => s.inf_id)).size >= 2);
+    assert.ok(field.some((s) => !s.roles));
+    assert.ok(demoSignIns().some((s) => /^0[0-9]{10}$/.test(s.username)));
+  });
+
+  test('the field user carries roles with permission codes and the full facility', async () => {
+    const user = (await login('field@velora.test', 'velora-field-1')).json().data.user;
+    assert.deepEqual(user.profile.default_inf, {
+      ...user.profile.default_inf,
+      id: 12,
+      title: 'INF-12 Camp 15 Block C',
+      facility_code: 'INF-12',
+      camp_id: '15',
+      mode: 'Static',
+      status: 'Active',
+    });
+    const codes = user.roles.flatMap((r: { permissions: { title: string }[] }) => r.permissions.map((p) => p.title));
+    assert.ok(codes.includes('app-child-add'));
+    assert.ok(codes.includes('app-community-assessment'));
+  });
+
+  test('each sign-in issues a new token, and both stay valid', async () => {
+    const first = await tokenOf('field@velora.test', 'velora-field-1');
+    const second = await tokenOf('field@velora.test', 'velora-field-1');
+    assert.notEqual(first, second);
+    for (const token of [first, second]) {
+      const res = await app.inject({ method: 'GET', url: '/api/v1/report/dashboard', headers: bearer(token) });
+      assert.equal(res.statusCode, 200);
+    }
+  });
+
+  const refusals: [string, string, string][] = [
+    ['wrong password', 'field@velora.test', 'velora-field-2'],
+    ['unknown user', 'nobody@velora.test', 'velora-field-1'],
+    ['unknown mobile number', '01700000000', 'velora-field-1'],
+    ['another user’s password', 'supervisor@velora.test', 'velora-field-1'],
+  ];
+  for (const [name, username, password] of refusals) {
+    test(`refuses a sign-in with a ${name}`, async () => {
+      const res = await login(username, password);
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual(res.json(), INVALID_SIGN_IN);
+    });
+  }
+
+  const missing: [string, unknown, Record<string, string[]>][] = [
+    ['no body', undefined, { username: ['The username field is required.'], password: ['The password field is required.'] }],
+    ['an empty username', { username: '', password: 'velora-field-1' }, { username: ['The username field is required.'] }],
+    ['no password', { username: 'field@velora.test' }, { password: ['The password field is required.'] }],
+  ];
+  for (const [name, payload, errors] of missing) {
+    test(`answers 422 for ${name}`, async () => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/v1/login',
+        headers: { 'content-type': 'application/json' },
+        payload: payload === undefined ? '' : JSON.stringify(payload),
+      });
+      assert.equal(res.statusCode, 422);
+      assert.deepEqual(res.json(), { success: false, message: 'The given data was invalid.', data: errors });
+    });
+  }
+});
+
+describe('bearer token check', () => {
+  const routes = [
+    { method: 'GET' as const, url: '/api/v1/report/dashboard' },
+    { method: 'POST' as const, url: '/api/v1/change-password' },
+  ];
+  const headers: [string, () => Promise<Record<string, string>>][] = [
+    ['no header', async () => ({})],
+    ['an unknown token', async () => bearer('0'.repeat(64))],
+    ['a token without the scheme', async () => ({ authorization: await tokenOf('field@velora.test', 'velora-field-1') })],
+    ['a lower-case scheme', async () => ({ authorization: `bearer ${await tokenOf('field@velora.test', 'velora-field-1')}` })],
+  ];
+  for (const route of routes) {
+    for (const [name, headersFor] of headers) {
+      test(`${route.method} ${route.url} with ${name} answers 401`, async () => {
+        const res = await app.inject({ ...route, headers: await headersFor(), payload: route.method === 'POST' ? {} : undefined });
+        assert.equal(res.statusCode, 401);
+        assert.deepEqual(res.json(), UNAUTHENTICATED);
+      });
+    }
+  }
+
+  test('the reachability probe needs no token', async () => {
+    const res = await app.inject({ method: 'HEAD', url: '/api/v1' });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.body, '');
+  });
+
+  test('the dashboard answers a signed-in user', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/v1/report/dashboard',
+      headers: bearer(await tokenOf('supervisor@velora.test', 'velora-super-1')),
+    });
+    const body = res.json();
+    assert.deepEqual([res.statusCode, body.success, body.message], [200, true, 'Dashboard data']);
+    assert.equal(typeof body.data.verified_children, 'number');
+  });
+});
+
+describe('change of password', () => {
+  const CURRENT = 'velora-field-1';
+  const cases: [string, Record<string, unknown>, Record<string, string[]>][] = [
+    [
+      'a wrong current password',
+      { current_password: 'not-my-password', new_password: 'Fresh-pass-1', new_password_confirmation: 'Fresh-pass-1' },
+      { current_password: ['The current password is incorrect.'] },
+    ],
+    [
+      'a new password of 7 characters',
+      { current_password: CURRENT, new_password: 'Short-1', new_password_confirmation: 'Short-1' },
+      { new_password: ['The new password field must be at least 8 characters.'] },
+    ],
+    [
+      'a confirmation that differs in letter case',
+      { current_password: CURRENT, new_password: 'fresh-pass-1', new_password_confirmation: 'Fresh-pass-1' },
+      { new_password: ['The new password field confirmation does not match.'] },
+    ],
+    [
+      'no confirmation',
+      { current_password: CURRENT, new_password: 'fresh-pass-1' },
+      { new_password: ['The new password field confirmation does not match.'] },
+    ],
+    [
+      'the current password again',
+      { current_password: CURRENT, new_password: CURRENT, new_password_confirmation: CURRENT },
+      { new_password: ['The new password must be different from the current password.'] },
+    ],
+  ];
+  for (const [name, payload, errors] of cases) {
+    test(`refuses ${name} and keeps the old password`, async () => {
+      const token = await tokenOf('field@velora.test', CURRENT);
+      const res = await app.inject({ method: 'POST', url: '/api/v1/change-password', headers: bearer(token), payload });
+      assert.equal(res.statusCode, 422);
+      assert.deepEqual(res.json(), { success: false, message: 'The given data was invalid.', data: errors });
+      assert.equal((await login('field@velora.test', CURRENT)).json().success, true);
+    });
+  }
+
+  test('changes the password of the signed-in user only, keeping the session', async () => {
+    const token = await tokenOf('field@velora.test', CURRENT);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/change-password',
+      headers: bearer(token),
+      payload: { current_password: CURRENT, new_password: 'abcdefgh', new_password_confirmation: 'abcdefgh' },
+    });
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(res.json(), { success: true, message: 'Password changed successfully.', data: null });
+    assert.deepEqual((await login('field@velora.test', CURRENT)).json(), INVALID_SIGN_IN);
+    assert.equal((await login('01711000101', 'abcdefgh')).json().success, true);
+    assert.equal((await login('field2@velora.test', 'velora-field-2')).json().success, true);
+    const again = await app.inject({ method: 'GET', url: '/api/v1/report/dashboard', headers: bearer(token) });
+    assert.equal(again.statusCode, 200);
+  });
+});
+
+describe('test control', () => {
+  test('reset restores the fixture passwords and forgets tokens, requests and planned failures', async () => {
+    const token = await tokenOf('store@velora.test', 'velora-store-1');
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/change-password',
+      headers: bearer(token),
+      payload: { current_password: 'velora-store-1', new_password: 'other-pass', new_password_confirmation: 'other-pass' },
+    });
+    await app.inject({ method: 'POST', url: '/__test/fail', payload: { method: 'HEAD', path: '/api/v1', status: 500 } });
+
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+
+    assert.deepEqual((await app.inject({ method: 'GET', url: '/__test/requests' })).json(), []);
+    const old = await app.inject({ method: 'GET', url: '/api/v1/report/dashboard', headers: bearer(token) });
+    assert.equal(old.statusCode, 401);
+    assert.equal((await app.inject({ method: 'HEAD', url: '/api/v1' })).statusCode, 200);
+    assert.equal((await login('store@velora.test', 'velora-store-1')).json().success, true);
+  });
+
+  test('records API requests oldest first, and no test routes', async () => {
+    await app.inject({ method: 'HEAD', url: '/api/v1', headers: { 'X-Skip-Loading': 'true' } });
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/login?lang=en&tag=a%20b',
+      payload: { username: 'field@velora.test', password: 'x' },
+    });
+    await app.inject({ method: 'GET', url: '/__test/requests' });
+    await app.inject({ method: 'GET', url: '/api/v1/report/dashboard', headers: { Authorization: 'Bearer t' } });
+
+    const recorded = (await app.inject({ method: 'GET', url: '/__test/requests' })).json();
+    assert.deepEqual(
+      recorded.map((r: { method: string; path: string; query: unknown; body: unknown }) => [r.method, r.path, r.query, r.body]),
+      [
+        ['HEAD', '/api/v1', {}, null],
+        ['POST', '/api/v1/login', { lang: 'en', tag: 'a b' }, { username: 'field@velora.test', password: 'x' }],
+        ['GET', '/api/v1/report/dashboard', {}, null],
+      ],
+    );
+    assert.equal(recorded[0].headers['x-skip-loading'], 'true');
+    assert.equal(recorded[2].headers.authorization, 'Bearer t');
+  });
+
+  test('a planned failure answers its status and body the given number of times, before the token check', async () => {
+    const plan = await app.inject({
+      method: 'POST',
+      url: '/__test/fail',
+      payload: { method: 'get', path: '/api/v1/report/dashboard', status: 503, body: { success: false, message: 'Down', data: null }, times: 2 },
+    });
+    assert.equal(plan.statusCode, 200);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      const res = await app.inject({ method: 'GET', url: '/api/v1/report/dashboard?start_date=2024-06-01' });
+      statuses.push([res.statusCode, res.body]);
+    }
+    assert.deepEqual(statuses, [
+      [503, '{"success":false,"message":"Down","data":null}'],
+      [503, '{"success":false,"message":"Down","data":null}'],
+      [401, JSON.stringify(UNAUTHENTICATED)],
+    ]);
+    const recorded = (await app.inject({ method: 'GET', url: '/__test/requests' })).json();
+    assert.equal(recorded.length, 3);
+  });
+
+  test('a planned failure without a body answers an empty body', async () => {
+    await app.inject({ method: 'POST', url: '/__test/fail', payload: { method: 'POST', path: '/api/v1/login', status: 500 } });
+    const res = await login('field@velora.test', 'velora-field-1');
+    assert.deepEqual([res.statusCode, res.body], [500, '']);
+  });
+
+  test('a delay alone slows a normal answer', async () => {
+    await app.inject({ method: 'POST', url: '/__test/fail', payload: { method: 'POST', path: '/api/v1/login', delayMs: 300 } });
+    const started = Date.now();
+    const res = await login('field@velora.test', 'velora-field-1');
+    assert.ok(Date.now() - started >= 290);
+    assert.equal(res.json().success, true);
+    const quick = Date.now();
+    await login('field@velora.test', 'velora-field-1');
+    assert.ok(Date.now() - quick < 250);
+  });
+
+  const badPlans: [string, Record<string, unknown>, string][] = [
+    ['a path without "/"', { method: 'GET', path: 'api/v1', status: 500 }, 'path'],
+    ['a query in the path', { method: 'GET', path: '/api/v1/x?a=1', status: 500 }, 'path'],
+    ['a test route', { method: 'POST', path: '/__test/reset', status: 500 }, 'path'],
+    ['a status out of range', { method: 'GET', path: '/api/v1', status: 42 }, 'status'],
+    ['nothing to do', { method: 'GET', path: '/api/v1' }, 'status'],
+    ['times of 0', { method: 'GET', path: '/api/v1', status: 500, times: 0 }, 'times'],
+  ];
+  for (const [name, payload, field] of badPlans) {
+    test(`refuses to plan a failure with ${name}`, async () => {
+      const res = await app.inject({ method: 'POST', url: '/__test/fail', payload });
+      assert.equal(res.statusCode, 422);
+      assert.ok(field in res.json().data);
+    });
+  }
+});
+
+test('without a built app the API still answers and pages are 404', async () => {
+  assert.equal((await app.inject({ method: 'GET', url: '/home' })).statusCode, 404);
+  assert.equal((await app.inject({ method: 'HEAD', url: '/api/v1' })).statusCode, 200);
+});
+
+describe('the built app and dropped connections', () => {
+  let live: FastifyInstance;
+  let base: string;
+  let appDir: string;
+
+  before(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'velora-app-'));
+    writeFileSync(join(appDir, 'index.html'), `<!doctype html><title>Velora</title><app-root></app-root>${' '.repeat(2000)}`);
+    writeFileSync(join(appDir, 'main.js'), 'console.log("main");');
+    live = buildServer({ staticDir: appDir });
+    base = await live.listen({ port: 0, host: '127.0.0.1' });
+  });
+  after(async () => {
+    await live.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  test('a dropped request gets no answer at all, and the next one is answered', async () => {
+    await fetch(`${base}/__test/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'HEAD', path: '/api/v1', drop: true }),
+    });
+    await assert.rejects(fetch(`${base}/api/v1`, { method: 'HEAD' }));
+    assert.equal((await fetch(`${base}/api/v1`, { method: 'HEAD' })).status, 200);
+  });
+
+  const pages: [string, number, string, RegExp][] = [
+    ['/', 200, 'text/html', /<app-root>/],
+    ['/child-list/12', 200, 'text/html', /<app-root>/],
+    ['/main.js', 200, 'javascript', /console\.log\("main"\)/],
+    ['/api/v1/no-such-thing', 404, 'application/json', /"Not found\."/],
+    ['/__test/no-such-thing', 404, 'application/json', /"Not found\."/],
+  ];
+  for (const [path, status, type, content] of pages) {
+    test(`GET ${path} answers ${status} with ${type}`, async () => {
+      const res = await fetch(`${base}${path}`);
+      assert.equal(res.status, status);
+      assert.ok(res.headers.get('content-type')?.includes(type));
+      assert.match(await res.text(), content);
+    });
+  }
+
+  test('answers are compressed', async () => {
+    const res = await fetch(`${base}/home`, { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(res.headers.get('content-encoding'), 'gzip');
+  });
+});

@@ -1,0 +1,73 @@
+import { Component, NgModule, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { patternValidator, usernamePattern } from '../../util/utility';
+import { SharedModule } from '../shared.module';
+
+@Component({
+  template: `<app-input [label]="label" [fControl]="control" [fGroup]="group()" [type]="type" [validationRequired]="validate"></app-input>`,
+  standalone: false,
+})
+class HostComponent {
+  label = 'Username';
+  control = 'username';
+  type = 'text';
+  validate = true;
+  group = signal<FormGroup | undefined>(
+    new FormGroup({
+      username: new FormControl('', [Validators.required, patternValidator(usernamePattern)]),
+      password: new FormControl('', [Validators.required, Validators.minLength(6)]),
+      nickname: new FormControl('', [Validators.required]),
+    }),
+  );
+}
+
+@NgModule({ declarations: [HostComponent], imports: [SharedModule] })
+class HostModule {}
+
+describe('InputComponent', () => {
+  const render = (setup: (h: HostComponent) => void = () => undefined) => {
+    TestBed.configureTestingModule({ imports: [HostModule], providers: [provideIonicAngular()] });
+    const fixture = TestBed.createComponent(HostComponent);
+    setup(fixture.componentInstance);
+    fixture.detectChanges();
+    return fixture;
+  };
+  const note = (el: HTMLElement) => [...el.querySelectorAll('.app-input__error span')].map((s) => s.textContent!.trim());
+
+  it.each([
+    ['username', '', ['Provide Username.']],
+    ['username', 'not a user', ['Provide valid email or phone number.']],
+    ['username', 'field@velora.test', []],
+    ['password', '', ['Password is required.']],
+    ['password', 'abc', ['Password length should be 6 characters long.']],
+    ['nickname', '', []],
+  ])('%s with %j shows %j', (control, value, messages) => {
+    const fixture = render((h) => {
+      h.control = control;
+      h.group()!.get(control)!.setValue(value);
+    });
+    expect(note(fixture.nativeElement)).toEqual(messages);
+  });
+
+  it('shows no note at all unless validation is asked for', () => {
+    const fixture = render((h) => (h.validate = false));
+    expect(fixture.nativeElement.querySelector('.app-input__error')).toBeNull();
+    expect(fixture.nativeElement.querySelector('ion-input')).not.toBeNull();
+  });
+
+  it('renders nothing without a group and an empty container for an unknown type', () => {
+    let fixture = render((h) => h.group.set(undefined));
+    expect(fixture.nativeElement.querySelector('.app-input')).toBeNull();
+    TestBed.resetTestingModule();
+    fixture = render((h) => (h.type = 'color'));
+    expect(fixture.nativeElement.querySelector('.app-input')).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('ion-input, ion-item')).toBeNull();
+  });
+
+  it('shows the label exactly as passed', () => {
+    const fixture = render((h) => (h.label = 'Mother name'));
+    expect(fixture.nativeElement.querySelector('.app-input__label').textContent.trim()).toBe('Mother name');
+  });
+});

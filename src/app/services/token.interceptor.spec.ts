@@ -1,0 +1,91 @@
+import { HttpClient, HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { provideShellFakes } from '../../testing/fakes';
+import { environment } from '../../environments/environment';
+import { login } from '../state/user.actions';
+import { TokenInterceptor, isApiAddress } from './token.interceptor';
+
+describe('TokenInterceptor', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let store: Store;
+  const api = environment.domain;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideShellFakes(),
+        { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+    store = TestBed.inject(Store);
+  });
+  afterEach(() => {
+    backend.verify();
+    environment.fallbackToken = '';
+  });
+
+  const signIn = (token: string) => store.dispatch(login({ userApiResp: { token, user: { id: 1, name: 'F' } } }));
+
+  const send = (url: string, headers?: Record<string, string>) => {
+    void firstValueFrom(http.post(url, { a: 1 }, { headers })).catch(() => undefined);
+    const req = backend.expectOne(url);
+    req.flush({});
+    return req.request.headers;
+  };
+
+  it('sends the session token as a bearer header to the API, replacing any value', () => {
+    signIn('tok-1');
+    const headers = send(api + '/children', { Authorization: 'tok-1' });
+    expect(headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(headers.get('content-type')).toBe('application/json');
+    expect(headers.get('Accept')).toBe('application/json');
+  });
+
+  it('never sends the session token to another server', () => {
+    signIn('tok-1');
+    const headers = send('https://forms.example.org/lookup', { Authorization: 'tok-1' });
+    expect(headers.has('Authorization')).toBe(false);
+    expect(headers.get('Accept')).toBe('application/json');
+    expect(headers.get('content-type')).toBe('application/json');
+  });
+
+  it('keeps an outside server\'s own authorization header', () => {
+    signIn('tok-1');
+    expect(send('https://forms.example.org/lookup', { Authorization: 'Key abc' }).get('Authorization')).toBe('Key abc');
+  });
+
+  it('treats an address that only shares the prefix as outside the API', () => {
+    signIn('tok-1');
+    expect(send(api + 'evil/x').has('Authorization')).toBe(false);
+    expect(isApiAddress(api + '/x')).toBe(true);
+    expect(isApiAddress(api)).toBe(true);
+    expect(isApiAddress(api + '?a=1')).toBe(true);
+  });
+
+  it('keeps a content type the request already has, whatever its case', () => {
+    expect(send(api + '/upload', { 'Content-Type': 'multipart/form-data' }).get('content-type')).toBe('multipart/form-data');
+  });
+
+  it('sends Authorization while signed out only with a fallback token', () => {
+    expect(send(api + '/login').has('Authorization')).toBe(false);
+    environment.fallbackToken = 'fallback-x';
+    expect(send(api + '/login').get('Authorization')).toBe('Bearer fallback-x');
+  });
+
+  it('reads the session afresh for each request', () => {
+    signIn('tok-1');
+    expect(send(api + '/a').get('Authorization')).toBe('Bearer tok-1');
+    signIn('tok-2');
+    expect(send(api + '/a').get('Authorization')).toBe('Bearer tok-2');
+    store.dispatch(login({ userApiResp: null }));
+    expect(send(api + '/a').has('Authorization')).toBe(false);
+  });
+});
