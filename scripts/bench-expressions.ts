@@ -1,0 +1,213 @@
+/**
+ * Speed of the form expression evaluator on realistic form texts.
+ *
+ * Prints evaluations per second with the parse cache warm, the parse time per text, and the
+ * ratio to the same texts compiled as native functions. The native functions exist only here,
+ * as the machine's speed limit; the app's evaluator never compiles code.
+ *
+ * Run: npx tsx scripts/bench-expressions.ts
+ */
+import { performance } from 'node:perf_hooks';
+import { ExpressionMode, FormExpressionEvaluator } from '../src/app/util/form-expression-evaluator';
+
+interface Case {
+  text: string;
+  mode: ExpressionMode;
+  model: Record<string, unknown>;
+}
+
+const child = {
+  name: 'Amina Rahman',
+  sex: 'female',
+  age_months: 27,
+  has_disability: 'No',
+  muac: '11.9',
+  weight: 9.8,
+  height: 84.5,
+  oedema: 'No',
+  programme: 'TSFP',
+  services: ['OTP', 'BSFP'],
+  symptoms: ['fever', 'cough'],
+  counselling: 'Yes',
+  address: { block: 'B4', sub_block: 'B4-2', shelter: '117' },
+  mother: { is_pregnant: 'No', is_lactating: 'Yes', fcn: '204511' },
+  follow_up_visits_single: { current_visit_no: 3, date: '2025-03-02', outcome: '' },
+  follow_up_visits: [
+    { current_visit_no: 1, muac: 11.2 },
+    { current_visit_no: 2, muac: 11.6 },
+  ],
+};
+
+const hideTexts = [
+  "model.has_disability == 'Yes'",
+  "model.has_disability != 'Yes'",
+  "model.sex === 'female' && model.age_months >= 24",
+  "!(model.counselling == 'Yes')",
+  'model.age_months < 6',
+  'model.age_months >= 6 && model.age_months < 60',
+  "model.muac < 11.5 || model.oedema == 'Yes'",
+  'model.muac >= 11.5 && model.muac < 12.5',
+  "model.address.block == 'B4'",
+  "model.address.block == 'B4' && model.address.sub_block != null",
+  "model.address.shelter === '117'",
+  "model.mother.is_lactating == 'Yes' || model.mother.is_pregnant == 'Yes'",
+  "model.mother.fcn.length == 6",
+  'model.follow_up_visits_single.current_visit_no > 1',
+  "model.follow_up_visits_single.outcome == ''",
+  '!model.follow_up_visits_single.outcome',
+  'model.weight / ((model.height / 100) * (model.height / 100)) < 14',
+  'model.weight > 0 && model.height > 0',
+  "model.programme == 'OTP' ? model.muac < 11.5 : model.muac < 12.5",
+  "model.missing_answer == 'Yes'",
+  '!model.missing_answer',
+  "model.name != '' && model.name.length > 3",
+  "model.sex == 'male' || model.sex == 'female'",
+  'model.follow_up_visits.length >= 2',
+  'model.follow_up_visits[1].muac > model.follow_up_visits[0].muac',
+  "model.age_months > 59 ? 'adult' : 'child'",
+];
+
+const membershipTexts = [
+  "model.services.indexOf('OTP') !== -1",
+  "model.services.indexOf('NSEP') === -1",
+  "model.services.includes('BSFP')",
+  "model.symptoms.includes('diarrhoea')",
+  "model.symptoms.includes('fever') && model.symptoms.includes('cough')",
+  "['OTP', 'TSFP'].includes(model.programme)",
+  "['OTP', 'TSFP'].indexOf(model.programme) >= 0",
+  "model.services == 'OTP,BSFP'",
+  "model.symptoms.length > 0 && model.symptoms.indexOf('none') === -1",
+  "model.address.sub_block.indexOf('B4') === 0",
+  "model.name.includes('Rahman')",
+  "model.services.some(s => s === 'OTP')",
+  "model.symptoms.filter(s => s != 'cough').length == 1",
+  "model.follow_up_visits.every(v => v.muac > 11)",
+];
+
+const supervision = {
+  hygiene_1: 'Yes', hygiene_2: 'Yes', hygiene_3: 'No', hygiene_4: 'Yes', hygiene_5: 'Yes',
+  stock_1: 'Yes', stock_2: 'No', stock_3: 'No', stock_4: 'Yes',
+  records_1: 'Yes', records_2: 'Yes', records_3: 'Yes', records_4: 'Partly', records_5: 'Yes', records_6: 'No',
+  staff_present: '7', staff_expected: '9',
+  counselling_done: ['feeding', 'hygiene', 'referral'],
+};
+
+const scoreBody = (prefix: string, count: number) => `
+  const keys = [${Array.from({ length: count }, (_, i) => `'${prefix}_${i + 1}'`).join(', ')}];
+  let achieved = 0;
+  for (const k of keys) {
+    if (model[k] === 'Yes') achieved += 1;
+    else if (model[k] === 'Partly') achieved += 0.5;
+  }
+  const total = keys.length;
+  const pct = total ? (achieved / total) * 100 : 0;
+  let status = 'Low';
+  if (pct >= 90) status = 'High';
+  else if (pct >= 70) status = 'Fair';
+  else if (pct >= 50) status = 'Moderate';
+  return achieved + '/' + total + ' (' + pct.toFixed(1) + '% - ' + status + ')';
+`;
+
+const bodyTexts = [
+  scoreBody('hygiene', 5),
+  scoreBody('stock', 4),
+  scoreBody('records', 6),
+  `const p = Number(model.staff_present);
+   const e = Number(model.staff_expected);
+   if (!e) return '';
+   const pct = p / e * 100;
+   return p + '/' + e + ' (' + pct.toFixed(1) + '% - ' + (pct >= 90 ? 'High' : pct >= 70 ? 'Fair' : 'Low') + ')';`,
+  `let n = 0;
+   const wanted = ['feeding', 'hygiene', 'referral', 'growth'];
+   for (let i = 0; i < wanted.length; i++) {
+     if (model.counselling_done.indexOf(wanted[i]) !== -1) n++;
+   }
+   return n + '/' + wanted.length + ' (' + (n / wanted.length * 100).toFixed(1) + '% - ' + (n === wanted.length ? 'High' : 'Fair') + ')';`,
+  `const yes = ['hygiene_1', 'hygiene_2', 'stock_1', 'records_1'].filter(k => model[k] === 'Yes').length;
+   return yes >= 3 ? 'ok' : 'review';`,
+  `const a = model.hygiene_3 === 'Yes';
+   const b = model.stock_2 === 'Yes';
+   if (a && b) { return 'both' } else if (a || b) { return 'one' }
+   return 'none';`,
+  `var s = 0, t = 0;
+   ['stock_1', 'stock_2', 'stock_3', 'stock_4'].forEach(k => { t++; if (model[k] == 'Yes') s++ });
+   return Math.round(s / t * 100);`,
+  `let total = 0;
+   for (const k of ['hygiene_1', 'hygiene_2', 'hygiene_3']) total += model[k] === 'Yes' ? 2 : 0;
+   return total;`,
+  `const present = +model.staff_present;
+   return present > 5 ? present - 5 : 0;`,
+  `if (model.records_4 === 'Partly') return 'partial';
+   return;`,
+  `const reasons = [];
+   return model.records_6 === 'No' ? 'missing register' : '';`,
+];
+
+const cases: Case[] = [
+  ...hideTexts.map((text) => ({ text, mode: 'expression' as const, model: child })),
+  ...membershipTexts.map((text) => ({ text, mode: 'expression' as const, model: child })),
+  ...bodyTexts.map((text) => ({ text, mode: 'body' as const, model: supervision })),
+];
+
+function nativeOf(c: Case): (model: unknown, formState: unknown, field: unknown) => unknown {
+  const body = c.mode === 'expression' ? `return (${c.text});` : `"use strict";\n${c.text}`;
+  return new Function('model', 'formState', 'field', body) as (model: unknown, formState: unknown, field: unknown) => unknown;
+}
+
+function timeLoop(rounds: number, run: () => void): number {
+  const start = performance.now();
+  for (let r = 0; r < rounds; r++) run();
+  return performance.now() - start;
+}
+
+const formState = {};
+const field = {};
+const evaluator = new FormExpressionEvaluator();
+
+// Results must agree with the native functions (texts whose model member is missing fail in both).
+let mismatches = 0;
+const natives = cases.map(nativeOf);
+cases.forEach((c, i) => {
+  const ours = evaluator.evaluate(c.text, c.mode, { model: c.model, formState, field });
+  let theirs: { ok: boolean; value?: unknown };
+  try {
+    theirs = { ok: true, value: natives[i](c.model, formState, field) };
+  } catch {
+    theirs = { ok: false };
+  }
+  const same = ours.ok === theirs.ok && (!ours.ok || JSON.stringify(ours.value) === JSON.stringify(theirs.value));
+  if (!same) {
+    mismatches++;
+    console.log(`  differs: ${c.text.trim().slice(0, 60)} -> ${JSON.stringify(ours)} vs ${JSON.stringify(theirs)}`);
+  }
+});
+
+// Warm both sides.
+const warmRounds = 200;
+timeLoop(warmRounds, () => cases.forEach((c) => evaluator.evaluate(c.text, c.mode, { model: c.model, formState, field })));
+timeLoop(warmRounds, () => cases.forEach((c, i) => natives[i](c.model, formState, field)));
+
+const rounds = 2_000;
+const evaluations = rounds * cases.length;
+const oursMs = timeLoop(rounds, () =>
+  cases.forEach((c) => evaluator.evaluate(c.text, c.mode, { model: c.model, formState, field })),
+);
+const nativeMs = timeLoop(rounds, () => cases.forEach((c, i) => natives[i](c.model, formState, field)));
+
+// Parse time: every evaluation on an evaluator that keeps one parsed text reads its text again.
+const coldRounds = 200;
+const cold = new FormExpressionEvaluator({ cacheSize: 1 });
+const coldMs = timeLoop(coldRounds, () => cases.forEach((c) => cold.evaluate(c.text, c.mode, { model: c.model, formState, field })));
+const perEvalMs = oursMs / evaluations;
+const parseMs = Math.max(0, coldMs / (coldRounds * cases.length) - perEvalMs);
+
+const perSecond = (ms: number) => Math.round(evaluations / (ms / 1000));
+const fmt = (n: number) => n.toLocaleString('en-US');
+
+console.log('Form expressions');
+console.log(`  texts: ${cases.length} (${hideTexts.length} hide conditions, ${membershipTexts.length} list membership, ${bodyTexts.length} score bodies)`);
+console.log(`  results agreeing with native functions: ${cases.length - mismatches}/${cases.length}`);
+console.log(`  evaluator, parse cache warm: ${fmt(perSecond(oursMs))} evaluations/s (${(perEvalMs * 1000).toFixed(2)} µs each)`);
+console.log(`  parse time per text: ${(parseMs * 1000).toFixed(2)} µs`);
+console.log(`  native functions (speed limit): ${fmt(perSecond(nativeMs))} evaluations/s`);
+console.log(`  ratio native / evaluator: ${(oursMs / nativeMs).toFixed(1)}x`);
