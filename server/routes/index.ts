@@ -3,6 +3,8 @@ import { requireToken } from '../auth.js';
 import auth from './auth.js';
 import probe from './probe.js';
 import report from './report.js';
+import surveyForms from './survey-forms.js';
+import offlineAssessment from './offline-assessment.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -11,6 +13,8 @@ export const resources: FastifyPluginAsync[] = [
   probe,
   auth,
   report,
+  surveyForms,
+  offlineAssessment,
 ];
 
 /** The API under its prefix: every route needs a bearer token unless its config says `public: true`. */

@@ -10,6 +10,7 @@ export const routes: Routes = [
     canMatch: [() => inject(IntroGuard).canLoad().then(() => true)],
   },
   { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
+  { path: 'survey-view/:id', loadChildren: () => import('./pages/survey-view/survey-view.module').then((m) => m.SurveyViewPageModule) },
 ];
 
 @NgModule({

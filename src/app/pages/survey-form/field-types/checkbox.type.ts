@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
+import { isTickBoxTap, tickedState } from './choice-list';
+
+/**
+ * "checkbox": one tappable row with the tick box and the label; true or false, never a required mark.
+ * The box shows `=== true`: the kit's box would read an empty-text value as ticked.
+ */
+@Component({
+  selector: 'app-survey-field-checkbox',
+  template: `
+    <div class="survey-field survey-field__option" [attr.data-field-key]="key" (click)="toggleCheckbox($event)">
+      <ion-checkbox [id]="id" [checked]="formControl.value === true" labelPlacement="end" justify="start" (ionChange)="onCheckboxChange($event)">{{
+        props.label
+      }}</ion-checkbox>
+    </div>
+  `,
+  styleUrls: ['./field-types.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class SurveyFieldCheckbox extends FieldType<FieldTypeConfig> {
+  /** A tap on the row outside the tick box flips the value (an absent value counts as false). */
+  toggleCheckbox(event: Event): void {
+    if (isTickBoxTap(event)) return;
+    this.formControl.setValue(!this.formControl.value);
+    this.formControl.markAsTouched();
+  }
+
+  /** The tick box reports its new state. */
+  onCheckboxChange(event: Event): void {
+    this.formControl.setValue(tickedState(event));
+    this.formControl.markAsTouched();
+  }
+}

@@ -1,0 +1,39 @@
+import { formatDayMonthYear, formatLocalDate, isLocalDay, parseLocalDate, today } from './local-date';
+
+describe('local calendar days', () => {
+  it('writes a date from its local fields, also just before midnight', () => {
+    expect(formatLocalDate(new Date(2025, 2, 5, 23, 59))).toBe('2025-03-05');
+    expect(formatLocalDate(new Date(2025, 0, 1, 0, 0))).toBe('2025-01-01');
+    expect(today(new Date(2024, 1, 29, 18))).toBe('2024-02-29');
+  });
+
+  it.each([
+    ['2025-03-05', true],
+    ['2024-02-29', true],
+    ['2025-02-29', false],
+    ['2025-02-30', false],
+    ['2025-13-01', false],
+    ['2025-00-10', false],
+    ['2025-3-5', false],
+    ['2025-03-05T10:00:00Z', false],
+    ['', false],
+    [null, false],
+    [20250305, false],
+  ])('%j is a day of the query: %s', (text, expected) => {
+    expect(isLocalDay(text)).toBe(expected);
+  });
+
+  it('reads a server day as that local day, dropping a time part', () => {
+    const d = parseLocalDate('2025-03-05T23:30:00.000000Z')!;
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2025, 2, 5, 0]);
+    expect(parseLocalDate('2025-02-30')).toBeNull();
+  });
+
+  it.each([
+    ['2025-03-05', '05 Mar 2025'],
+    ['2024-12-31', '31 Dec 2024'],
+    ['not a day', 'not a day'],
+  ])('writes %j as %j', (text, expected) => {
+    expect(formatDayMonthYear(text)).toBe(expected);
+  });
+});

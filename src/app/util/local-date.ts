@@ -1,0 +1,51 @@
+/**
+ * Local calendar days. A "YYYY-MM-DD" text always names a day of the device's own calendar;
+ * nothing here goes through universal time.
+ */
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD" of the date's local calendar fields. */
+export function formatLocalDate(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** Today's local calendar day as "YYYY-MM-DD". */
+export function today(now: Date = new Date()): string {
+  return formatLocalDate(now);
+}
+
+/**
+ * The local day that a "YYYY-MM-DD" text names (a time part after "T" is dropped first),
+ * or null when the text names no real day (2025-02-30, 2025-13-01, "").
+ */
+export function parseLocalDate(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const match = DAY_TEXT.exec(text.split('T')[0]);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  date.setFullYear(year); // years below 100 are not shifted to the 1900s
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+/** Whether the text is exactly "YYYY-MM-DD" of a real day. */
+export function isLocalDay(text: unknown): text is string {
+  return typeof text === 'string' && DAY_TEXT.test(text) && parseLocalDate(text) !== null;
+}
+
+/** The day `days` calendar days after `date` (before, when negative), at local midnight. */
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** "05 Mar 2025" of a "YYYY-MM-DD" text; the text itself when it names no day. */
+export function formatDayMonthYear(text: string): string {
+  const date = parseLocalDate(text);
+  if (!date) return text;
+  return `${pad2(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
