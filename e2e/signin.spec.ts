@@ -173,3 +173,21 @@ test.describe('sign-in screen', () => {
     await expect(signInButton(page)).toBeDisabled();
   });
 });
+
+test.describe('expired session', () => {
+  test('a 401 from the server signs out after 3000 ms and keeps the stored assessments', async ({ page, standIn }) => {
+    const session = await standIn.session(FIELD.username, FIELD.password);
+    const { values } = assessments('12');
+    await storeSession(page, session);
+    await storePreferences(page, values);
+    await standIn.fail({ method: 'GET', path: '/api/v1/report/dashboard', status: 401, body: { success: false, message: 'Unauthenticated.' }, times: 5 });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(toasts(page, 'Unauthenticated.').first()).toBeVisible();
+    const failedAt = Date.now();
+    await expect(page).toHaveURL(/\/signin$/, { timeout: 8000 });
+    expect(Date.now() - failedAt).toBeGreaterThan(1500);
+    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')])).toEqual([null, null]);
+    for (const [key, value] of Object.entries(values)) expect(await readPreference(page, key), key).toBe(value);
+  });
+});

@@ -11,6 +11,7 @@ export const routes: Routes = [
   },
   { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
   { path: 'survey-view/:id', loadChildren: () => import('./pages/survey-view/survey-view.module').then((m) => m.SurveyViewPageModule) },
+  { path: 'account', loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountPageModule) },
 ];
 
 @NgModule({

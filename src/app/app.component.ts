@@ -1,22 +1,47 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import {
   addOutline,
   analyticsOutline,
   chevronDownCircleOutline,
+  chevronDownOutline,
+  chevronUpOutline,
+  clipboardOutline,
+  cloudDownloadOutline,
+  cubeOutline,
+  documentTextOutline,
+  documentsOutline,
   homeOutline,
   listOutline,
+  logOutOutline,
+  medicalOutline,
+  peopleOutline,
   personOutline,
   refreshOutline,
+  swapHorizontalOutline,
+  timeOutline,
   wifi,
+  womanOutline,
 } from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { CUSTOM_ICON_NAMES } from './constants/icons.constants';
 import { User } from './models/user';
+import {
+  ConnectivityService,
+  FIRST_TIMED_CHECK_MS,
+  OFFLINE_CHECK_INTERVAL_MS,
+  ONLINE_CHECK_INTERVAL_MS,
+  startCheckChain,
+} from './services/connectivity.service';
 import { DeviceService } from './services/device.service';
 import { retrieveUserSelector } from './state/user.selector';
 import { BaseHelper } from './util/base-helper';
+import { MenuItem, isMenuGroup, menuForConnectivity } from './util/menu-config';
 import { OFFLINE_ASSESSMENT_CHANGED } from './util/storage-keys';
+import { withQuery } from './util/url';
 
 @Component({
   selector: 'app-root',
@@ -27,8 +52,13 @@ import { OFFLINE_ASSESSMENT_CHANGED } from './util/storage-keys';
 })
 export class AppComponent implements OnInit {
   readonly user = signal<User | null>(null);
+  readonly menuConfig = signal<MenuItem[]>([]);
+  readonly filteredMenuConfig = signal<MenuItem[]>([]);
   readonly isOnline = signal(true);
   readonly communityAssessmentCount = signal(0);
+  /** The current screen's address, path and query, for highlighting its menu row. */
+  protected readonly currentUrl = signal('');
+  protected readonly isMenuGroup = isMenuGroup;
 
   @ViewChild(IonRouterOutlet, { static: true }) private routerOutlet?: IonRouterOutlet;
 
@@ -36,6 +66,12 @@ export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly store = inject(Store);
   private readonly device = inject(DeviceService);
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+
+  /** Counts may overlap; only the latest started sets the badge. */
+  private countRun = 0;
 
   constructor() {
     this.initializeApp();
@@ -48,6 +84,25 @@ export class AppComponent implements OnInit {
       'list-outline': listOutline,
       'person-outline': personOutline,
       wifi,
+      // the side menu's own icons
+      'cube-outline': cubeOutline,
+      'chevron-up-outline': chevronUpOutline,
+      'chevron-down-outline': chevronDownOutline,
+      'log-out-outline': logOutOutline,
+      'people-outline': peopleOutline,
+      'woman-outline': womanOutline,
+      'document-text-outline': documentTextOutline,
+      'swap-horizontal-outline': swapHorizontalOutline,
+      'clipboard-outline': clipboardOutline,
+      'cloud-download-outline': cloudDownloadOutline,
+      'documents-outline': documentsOutline,
+      'time-outline': timeOutline,
+      'medical-outline': medicalOutline,
+      // the pictures shipped with the app, by their lower-case names
+      ...Object.fromEntries(CUSTOM_ICON_NAMES.map((name) => [name, `assets/custom-icons/${name}.svg`])),
+    });
+    this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
+      this.currentUrl.set(e.urlAfterRedirects);
     });
   }
 
@@ -56,6 +111,7 @@ export class AppComponent implements OnInit {
     this.listenForLoginEvents();
     void this.updateCommunityAssessmentCount();
     this.setupCommunityAssessmentListener();
+    void this.setupNetworkListener();
     this.platform.backButton.subscribeWithPriority(-1, () => {
       if (!this.routerOutlet?.canGoBack()) this.device.exitApp();
     });
@@ -79,19 +135,95 @@ export class AppComponent implements OnInit {
     this.store.select(retrieveUserSelector).subscribe((session) => {
       if (session?.user) {
         this.user.set(session.user);
+        this.menuConfig.set(this.b.getMenuConfig(session.user));
+        this.updateMenuBasedOnConnectivity();
         void this.updateCommunityAssessmentCount();
       } else {
         this.user.set(null);
+        this.menuConfig.set([]);
+        this.filteredMenuConfig.set([]);
+        this.countRun++;
         this.communityAssessmentCount.set(0);
       }
     });
   }
 
+  // --- stored community assessments (badge of "Logout") ----------------
+
   async updateCommunityAssessmentCount(): Promise<void> {
-    this.communityAssessmentCount.set(await this.b.getOfflineAssessmentCount());
+    const run = ++this.countRun;
+    let count: number;
+    try {
+      count = await this.b.getOfflineAssessmentCount();
+    } catch {
+      count = 0;
+    }
+    if (run === this.countRun) this.communityAssessmentCount.set(count);
   }
 
   setupCommunityAssessmentListener(): void {
     window.addEventListener(OFFLINE_ASSESSMENT_CHANGED, () => void this.updateCommunityAssessmentCount());
+  }
+
+  // --- menu --------------------------------------------------------------
+
+  toggleSubmenu(item: MenuItem): void {
+    item.expanded = !item.expanded;
+    // The flag lives on the entry; hand the view a new list so it redraws.
+    this.filteredMenuConfig.update((items) => [...items]);
+  }
+
+  updateMenuBasedOnConnectivity(): void {
+    this.filteredMenuConfig.set(menuForConnectivity(this.menuConfig(), this.isOnline()));
+  }
+
+  /** Opens an entry's screen as the new root of the stack. */
+  protected openMenuEntry(item: MenuItem): void {
+    if (!item.url) return;
+    void this.navCtrl.navigateRoot(item.url, item.queryParams ? { queryParams: item.queryParams } : undefined);
+  }
+
+  protected isCurrent(item: MenuItem): boolean {
+    return !!item.url && withQuery(item.url, item.queryParams ?? {}) === this.currentUrl();
+  }
+
+  protected openAccount(): void {
+    void this.navCtrl.navigateRoot('/account');
+  }
+
+  protected logout(): void {
+    void this.b.logout();
+  }
+
+  // --- server reachability -------------------------------------------------
+
+  /** The first check, then the resume listener and the timed checks; set up once. */
+  async setupNetworkListener(): Promise<void> {
+    this.isOnline.set(await this.connectivity.checkServerConnectivity(false));
+    this.updateMenuBasedOnConnectivity();
+    this.device.onResume(() => void this.checkNetworkStatus());
+    this.setupDynamicPolling();
+  }
+
+  setupDynamicPolling(): void {
+    startCheckChain(
+      () => this.checkNetworkStatus(),
+      FIRST_TIMED_CHECK_MS,
+      (online) => (online ? ONLINE_CHECK_INTERVAL_MS : OFFLINE_CHECK_INTERVAL_MS),
+    );
+  }
+
+  /** One fresh check; the menu changes only when the answer does. */
+  async checkNetworkStatus(): Promise<boolean> {
+    const wasOnline = this.isOnline();
+    const online = await this.connectivity.checkServerConnectivity(false);
+    this.isOnline.set(online);
+    if (online !== wasOnline) this.updateMenuBasedOnConnectivity();
+    return online;
+  }
+
+  toggleOfflineMode(): void {
+    this.isOnline.update((online) => !online);
+    this.updateMenuBasedOnConnectivity();
   }
 }

@@ -10,6 +10,7 @@ import { PermissionService } from '../services/permission.service';
 import { PreferencesService } from '../services/preferences.service';
 import { retrieveUserSelector } from '../state/user.selector';
 import { GlobalProvider } from './global-provider';
+import { MenuItem, filterMenuByPermissions, menuItemsForUserType } from './menu-config';
 import { PreferenceData } from './preference-data';
 import { routesConfig } from './routes-config';
 import { PREFERENCE_KEYS, WEB_STORAGE_KEYS } from './storage-keys';
@@ -303,5 +304,17 @@ export class BaseHelper {
     let value: T | undefined;
     source.subscribe((v) => (value = v)).unsubscribe();
     return value;
+  }
+
+  // --- side menu entries -------------------------------------------------
+
+  /** The side menu's entries for the user's type, without top-level entries the user lacks the permission of. */
+  getMenuConfig(currentUser: User | null | undefined): MenuItem[] {
+    if (!currentUser) return [];
+    return this.filterMenuByPermissions(menuItemsForUserType(currentUser.user_type));
+  }
+
+  filterMenuByPermissions(menuItems: MenuItem[]): MenuItem[] {
+    return filterMenuByPermissions(menuItems, (code) => this.permissions.hasPermission(code));
   }
 }

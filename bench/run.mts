@@ -1,0 +1,184 @@
+/**
+ * Start-up and sign-in figures of the app on a slowed phone, as medians of cold loads.
+ *
+ *   npm run bench                 5 cold loads
+ *   BENCH_RUNS=9 npm run bench    more loads
+ *   npm run bench -- <ng args>    extra arguments for the build (e.g. --ts-config=...)
+ *
+ * Builds for the stand-in server into a folder of its own, serves it with the stand-in, and
+ * drives the system Chromium with the CPU slowed 4x through the DevTools protocol. Prints the
+ * figures and writes them to bench/results.json. Nothing is judged as a pass or a fail.
+ */
+import { chromium, devices, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import testConfig from '../playwright.config.js';
+import { buildServer } from '../server/app.js';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const CPU_SLOWDOWN = 4;
+const USER = { username: 'field@velora.test', password: 'velora-field-1' };
+
+interface Run {
+  firstContentfulPaintMs: number;
+  signInUsableMs: number;
+  signInToFiguresMs: number;
+  scriptBytesBeforeUsable: number;
+  dashboardHeapBytes: number;
+}
+
+/** The system's Chromium, as the browser tests find it; never a downloaded browser. */
+function chromiumPath(): string {
+  const path = testConfig.projects?.[0]?.use?.launchOptions?.executablePath;
+  if (!path) throw new Error('No Chromium found: install it or set CHROME_PATH');
+  return path;
+}
+
+function build(outDir: string): void {
+  const args = ['build', '--configuration', 'local', `--output-path=${outDir}`, ...process.argv.slice(2)];
+  const status = spawnSync(join(ROOT, 'node_modules/.bin/ng'), args, { cwd: ROOT, stdio: 'inherit' }).status;
+  if (status !== 0) throw new Error('The build failed');
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * In the page: performance.now() at the first frame on which the screen shows what `what` names.
+ * Written as text, so that the runner's compiled helpers do not leak into the page.
+ */
+function whenOnScreen(page: Page, what: 'sign-in usable' | 'figures'): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const kind = ${JSON.stringify(what)};
+    const visible = (el) => { const box = el && el.getBoundingClientRect(); return !!box && box.width > 0 && box.height > 0; };
+    const holds = () => {
+      if (kind === 'figures') {
+        const count = document.querySelector('app-home .tile__count');
+        return visible(count) && !count.closest('.ion-page-invisible') && count.textContent.trim() !== '';
+      }
+      const button = [...document.querySelectorAll('app-signin ion-button')].find((b) => b.textContent.includes('Sign In'));
+      const inputs = document.querySelectorAll('app-signin ion-input.hydrated input');
+      // A page still coming in is drawn transparent.
+      return !!button && button.classList.contains('hydrated') && !button.closest('.ion-page-invisible') && inputs.length >= 2 && visible(button);
+    };
+    const frame = () => (holds() ? resolve(performance.now()) : requestAnimationFrame(frame));
+    frame();
+  })`);
+}
+
+async function coldLoad(browserPath: string, baseUrl: string): Promise<Run> {
+  const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 5'], baseURL: baseUrl, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+
+    await page.goto('/', { waitUntil: 'commit' });
+    const signInUsableMs = await whenOnScreen(page, 'sign-in usable');
+    const scriptBytes = await page.evaluate(
+      (usableAt) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= usableAt)
+          .reduce((sum, e) => sum + e.transferSize, 0),
+      signInUsableMs,
+    );
+    const fcp = (await page.evaluate(`new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) resolve(entry.startTime);
+      }).observe({ type: 'paint', buffered: true });
+      setTimeout(() => resolve(NaN), 5000);
+    })`)) as number;
+
+    await page.locator('app-signin ion-input').nth(0).locator('input').fill(USER.username);
+    await page.locator('app-signin ion-input').nth(1).locator('input').fill(USER.password);
+    const signIn = page.locator('app-signin ion-button', { hasText: 'Sign In' });
+    await signIn.waitFor({ state: 'visible' });
+    await page.waitForFunction(() => {
+      const b = [...document.querySelectorAll('app-signin ion-button')].find((x) => x.textContent?.includes('Sign In'));
+      return !!b && !(b as HTMLIonButtonElement).disabled;
+    });
+    await page.evaluate(() => {
+      document.addEventListener('click', () => ((window as any).__tappedAt ??= performance.now()), { capture: true, once: true });
+    });
+    await signIn.click();
+    const figuresAt = await whenOnScreen(page, 'figures');
+    const tappedAt = await page.evaluate(() => (window as any).__tappedAt as number);
+
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    await context.close();
+    return {
+      firstContentfulPaintMs: fcp,
+      signInUsableMs,
+      signInToFiguresMs: figuresAt - tappedAt,
+      scriptBytesBeforeUsable: scriptBytes,
+      dashboardHeapBytes: heap.usedSize,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const browserPath = chromiumPath();
+  const outDir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
+  let server: ReturnType<typeof buildServer> | undefined;
+  try {
+    build(outDir);
+    server = buildServer({ staticDir: join(outDir, 'browser') });
+    const address = await server.listen({ port: 0, host: '127.0.0.1' });
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await fetch(address + '/__test/reset', { method: 'POST' });
+      const run = await coldLoad(browserPath, address);
+      runs.push(run);
+      console.log(`load ${i + 1}/${RUNS}: ${JSON.stringify(run)}`);
+    }
+    const pick = (key: keyof Run) => median(runs.map((r) => r[key]));
+    const medians: Run = {
+      firstContentfulPaintMs: pick('firstContentfulPaintMs'),
+      signInUsableMs: pick('signInUsableMs'),
+      signInToFiguresMs: pick('signInToFiguresMs'),
+      scriptBytesBeforeUsable: pick('scriptBytesBeforeUsable'),
+      dashboardHeapBytes: pick('dashboardHeapBytes'),
+    };
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    console.log(`\nMedians of ${RUNS} cold loads, phone viewport, CPU slowed ${CPU_SLOWDOWN}x:`);
+    console.log(`  first contentful paint          ${ms(medians.firstContentfulPaintMs)}`);
+    console.log(`  "Sign In" can be tapped         ${ms(medians.signInUsableMs)}`);
+    console.log(`  "Sign In" tap to the figures    ${ms(medians.signInToFiguresMs)}`);
+    console.log(`  JavaScript before usable        ${kb(medians.scriptBytesBeforeUsable)} (compressed, transferred)`);
+    console.log(`  heap in use on the dashboard    ${kb(medians.dashboardHeapBytes)}`);
+    const results = {
+      measuredAt: new Date().toISOString(),
+      runs: RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: 'Pixel 5',
+      user: USER.username,
+      medians,
+      loads: runs,
+    };
+    writeFileSync(join(ROOT, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
+    console.log('\nWritten to bench/results.json');
+  } finally {
+    await server?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,235 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Platform } from '@ionic/angular/standalone';
+import { Store } from '@ngrx/store';
+import { FakePreferences, provideShellFakes } from '../testing/fakes';
+import { AppComponent } from './app.component';
+import { ConnectivityService } from './services/connectivity.service';
+import { DeviceService } from './services/device.service';
+import { PermissionService } from './services/permission.service';
+import { PreferencesService } from './services/preferences.service';
+import { login } from './state/user.actions';
+import { OFFLINE_ASSESSMENT_CHANGED } from './util/storage-keys';
+
+/** A server whose reachability the test sets; records when each fresh check started. */
+class FakeConnectivity {
+  online = true;
+  readonly checks: number[] = [];
+  /** While set, checks wait until `release` is called. */
+  held: Promise<void> | null = null;
+  release: () => void = () => undefined;
+  private t0 = Date.now();
+  restartClock() {
+    this.t0 = Date.now();
+    this.checks.length = 0;
+  }
+  hold() {
+    this.held = new Promise<void>((r) => (this.release = r));
+  }
+  async checkServerConnectivity(useCache = true): Promise<boolean> {
+    if (useCache) throw new Error('the watch always asks for a fresh check');
+    this.checks.push(Date.now() - this.t0);
+    if (this.held) await this.held;
+    return this.online;
+  }
+}
+
+class FakeDevice {
+  resumeHandlers: Array<() => void> = [];
+  isNative = () => false;
+  hideSplash = async () => undefined;
+  exitApp = () => undefined;
+  onResume(handler: () => void) {
+    this.resumeHandlers.push(handler);
+  }
+}
+
+const fakePlatform = {
+  ready: () => Promise.resolve('dom'),
+  backButton: { subscribeWithPriority: () => ({ unsubscribe() {} }) },
+};
+
+const supervisor = {
+  id: 102,
+  name: 'Farhana Islam',
+  user_type: 'Facility Supervisor',
+  roles: [{ permissions: [{ title: 'app-community-assessment' }] }],
+  profile: { default_inf: { id: 12 } },
+};
+
+describe('AppComponent', () => {
+  let app: AppComponent;
+  let connectivity: FakeConnectivity;
+  let device: FakeDevice;
+  let prefs: FakePreferences;
+  let store: Store;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    connectivity = new FakeConnectivity();
+    device = new FakeDevice();
+    TestBed.configureTestingModule({
+      declarations: [AppComponent],
+      providers: [
+        ...provideShellFakes(),
+        provideRouter([]),
+        { provide: ConnectivityService, useValue: connectivity },
+        { provide: DeviceService, useValue: device },
+        { provide: Platform, useValue: fakePlatform },
+      ],
+    });
+    TestBed.overrideComponent(AppComponent, { set: { template: '' } });
+    prefs = TestBed.inject(PreferencesService) as unknown as FakePreferences;
+    store = TestBed.inject(Store);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Creates the root component, which runs its start-up sequence. */
+  const start = async () => {
+    connectivity.restartClock();
+    app = TestBed.createComponent(AppComponent).componentInstance;
+    await settle();
+  };
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+  const signIn = (user: object = supervisor) => {
+    TestBed.inject(PermissionService).setPermissionsFromRoles(user as any);
+    store.dispatch(login({ userApiResp: { token: 't', user: user as any } }));
+  };
+  const titles = () => app.filteredMenuConfig().map((i) => i.title);
+
+  describe('reachability watch', () => {
+    it('checks at start, 30000 ms after that, then every 90000 ms while reachable', async () => {
+      await start();
+      await vi.advanceTimersByTimeAsync(300_000);
+      expect(connectivity.checks).toEqual([0, 30_000, 120_000, 210_000, 300_000]);
+    });
+
+    it('checks every 30000 ms while unreachable and returns to 90000 once reachable again', async () => {
+      connectivity.online = false;
+      await start();
+      await vi.advanceTimersByTimeAsync(89_000);
+      connectivity.online = true;
+      await vi.advanceTimersByTimeAsync(200_000);
+      expect(connectivity.checks).toEqual([0, 30_000, 60_000, 90_000, 180_000, 270_000]);
+    });
+
+    it('runs one check on resume without shifting the timed checks', async () => {
+      await start();
+      await vi.advanceTimersByTimeAsync(50_000);
+      expect(device.resumeHandlers).toHaveLength(1);
+      device.resumeHandlers[0]();
+      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(70_000);
+      expect(connectivity.checks).toEqual([0, 30_000, 50_000, 120_000]);
+    });
+
+    it('registers the resume listener once, after the first check', async () => {
+      await start();
+      await vi.advanceTimersByTimeAsync(500_000);
+      expect(device.resumeHandlers).toHaveLength(1);
+    });
+  });
+
+  describe('menu', () => {
+    it('builds the user’s menu in its online form until the first check says otherwise', async () => {
+      signIn();
+      connectivity.online = false;
+      connectivity.hold();
+      await start();
+      expect(app.isOnline()).toBe(true);
+      expect(titles()).toEqual(['Dashboard', 'Manage Beneficiary', 'Stock Management', 'Community Assessment', 'Beneficiary Activity']);
+      connectivity.release();
+      await settle();
+      expect(app.isOnline()).toBe(false);
+      expect(titles()).toEqual(['Assessments']);
+    });
+
+    it('rebuilds the shown entries only when the answer changes, keeping an opened group open', async () => {
+      signIn();
+      await start();
+      const group = app.filteredMenuConfig().find((i) => i.id === 'menu-beneficiary')!;
+      app.toggleSubmenu(group);
+      const shown = app.filteredMenuConfig();
+
+      await app.checkNetworkStatus();
+      expect(app.filteredMenuConfig()).toBe(shown);
+
+      connectivity.online = false;
+      await app.checkNetworkStatus();
+      expect(titles()).toEqual(['Assessments']);
+
+      connectivity.online = true;
+      await app.checkNetworkStatus();
+      const back = app.filteredMenuConfig().find((i) => i.id === 'menu-beneficiary')!;
+      expect(back).toBe(group);
+      expect(back.expanded).toBe(true);
+    });
+
+    it('empties the menu and the badge at sign-out and rebuilds both at the next sign-in', async () => {
+      prefs.data.set('saved_offline_assessments', JSON.stringify([{ key: 'offline_assessment_1_1' }]));
+      signIn();
+      await start();
+      expect(app.communityAssessmentCount()).toBe(1);
+
+      store.dispatch(login({ userApiResp: null }));
+      expect(app.menuConfig()).toEqual([]);
+      expect(app.filteredMenuConfig()).toEqual([]);
+      expect(app.user()).toBeNull();
+      expect(app.communityAssessmentCount()).toBe(0);
+
+      signIn({ ...supervisor, user_type: 'Store Keeper' });
+      await settle();
+      expect(titles()).toEqual(['Dashboard', 'Store', 'Stock In', 'Stock Out']);
+      expect(app.communityAssessmentCount()).toBe(1);
+    });
+  });
+
+  describe('badge of stored community assessments', () => {
+    it('recounts on each "offlineAssessmentChanged" event, plain or custom', async () => {
+      await start();
+      expect(app.communityAssessmentCount()).toBe(0);
+      prefs.data.set('saved_offline_assessments', JSON.stringify([{ key: 'a' }, { key: 'b' }, { key: 'c' }]));
+      window.dispatchEvent(new Event(OFFLINE_ASSESSMENT_CHANGED));
+      await settle();
+      expect(app.communityAssessmentCount()).toBe(3);
+      prefs.data.set('saved_offline_assessments', '[]');
+      window.dispatchEvent(new CustomEvent(OFFLINE_ASSESSMENT_CHANGED));
+      await settle();
+      expect(app.communityAssessmentCount()).toBe(0);
+    });
+
+    it('shows 0 when the index cannot be read', async () => {
+      prefs.data.set('saved_offline_assessments', JSON.stringify([{ key: 'a' }, { key: 'b' }]));
+      await start();
+      expect(app.communityAssessmentCount()).toBe(2);
+      prefs.failOn.get.add('saved_offline_assessments');
+      await app.updateCommunityAssessmentCount();
+      expect(app.communityAssessmentCount()).toBe(0);
+    });
+
+    it('keeps the count of the latest started recount when counts overlap', async () => {
+      let release!: () => void;
+      const slow = new Promise<void>((r) => (release = r));
+      prefs.data.set('saved_offline_assessments', JSON.stringify([{ key: 'a' }]));
+      await start();
+      const realGet = prefs.get.bind(prefs);
+      let calls = 0;
+      prefs.get = async (key: string) => {
+        calls++;
+        if (calls === 1) {
+          const stale = await realGet(key);
+          await slow;
+          return stale;
+        }
+        return realGet(key);
+      };
+      const first = app.updateCommunityAssessmentCount();
+      prefs.data.set('saved_offline_assessments', JSON.stringify([{ key: 'a' }, { key: 'b' }]));
+      await app.updateCommunityAssessmentCount();
+      release();
+      await first;
+      expect(app.communityAssessmentCount()).toBe(2);
+    });
+  });
+});
