@@ -5,7 +5,7 @@
  * ratio to the same texts compiled as native functions. The native functions exist only here,
  * as the machine's speed limit; the app's evaluator never compiles code.
  *
- * Run: npx tsx scripts/bench-expressions.ts
+ * Run: npm run bench (or npx tsx bench/expressions.ts alone)
  */
 import { performance } from 'node:perf_hooks';
 import { ExpressionMode, FormExpressionEvaluator } from '../src/app/util/form-expression-evaluator';
