@@ -153,25 +153,28 @@ const OPEN_AND_TIME = `({ url, state, lastItem }) => new Promise((resolve) => {
 })`;
 
 /**
- * In the page: resolves with the time from the next `eventName` (a keydown or a tap) to the
- * frame on which `probe`, an expression text of the page, gives another value than before.
+ * In the page: arms `window.__benchTiming`, a promise of the time from the next `eventName`
+ * (a keydown or a tap) to the frame on which `probe`, an expression text of the page, gives
+ * another value than now.
  */
-const timeNextInput = (eventName, probe) => `new Promise((resolve) => {
+const armTiming = (eventName, probe) => `(() => {
   const check = () => ${probe};
   let start = null;
   const before = check();
   document.addEventListener(${JSON.stringify(eventName)}, () => { start = performance.now(); }, { capture: true, once: true });
-  const frame = () => {
-    if (start !== null && check() !== before) resolve(performance.now() - start);
-    else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})`;
+  window.__benchTiming = new Promise((resolve) => {
+    const frame = () => {
+      if (start !== null && check() !== before) resolve(performance.now() - start);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+})()`;
 
 async function timeNext(page, eventName, probe, act) {
-  const timing = page.evaluate(timeNextInput(eventName, probe));
+  await page.evaluate(armTiming(eventName, probe));
   await act();
-  return timing;
+  return page.evaluate('window.__benchTiming');
 }
 
 /**

@@ -161,6 +161,19 @@ async function main(): Promise<void> {
     console.log(`  "Sign In" tap to the figures    ${ms(medians.signInToFiguresMs)}`);
     console.log(`  JavaScript before usable        ${kb(medians.scriptBytesBeforeUsable)} (compressed, transferred)`);
     console.log(`  heap in use on the dashboard    ${kb(medians.dashboardHeapBytes)}`);
+    // The survey form: opening a large form, keystrokes that other fields' conditions read, a repeat item.
+    const { formSection, printFormSection } = await import('./form.bench.mjs');
+    const formBrowser = await chromium.launch({
+      executablePath: browserPath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    let form: unknown;
+    try {
+      form = await formSection({ browser: formBrowser, baseUrl: address, cpuSlowdown: CPU_SLOWDOWN, user: USER });
+    } finally {
+      await formBrowser.close();
+    }
+    printFormSection(form);
     const results = {
       measuredAt: new Date().toISOString(),
       runs: RUNS,
@@ -169,6 +182,7 @@ async function main(): Promise<void> {
       user: USER.username,
       medians,
       loads: runs,
+      form,
     };
     writeFileSync(join(ROOT, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
     console.log('\nWritten to bench/results.json');

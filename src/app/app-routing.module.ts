@@ -10,6 +10,7 @@ export const routes: Routes = [
     canMatch: [() => inject(IntroGuard).canLoad().then(() => true)],
   },
   { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
+  { path: 'survey-form/:id', loadChildren: () => import('./pages/survey-form/survey-form.module').then((m) => m.SurveyFormPageModule) },
   { path: 'survey-view/:id', loadChildren: () => import('./pages/survey-view/survey-view.module').then((m) => m.SurveyViewPageModule) },
   { path: 'account', loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountPageModule) },
 ];

@@ -2,14 +2,29 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
+  IonAccordion,
+  IonAccordionGroup,
   IonButton,
+  IonButtons,
   IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
   IonCheckbox,
+  IonChip,
+  IonContent,
+  IonHeader,
   IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
   IonRadio,
   IonRadioGroup,
   IonSelect,
   IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
 } from '@ionic/angular/standalone';
 import { FormlyModule } from '@ngx-formly/core';
 import { FormlySelectOptionsPipe } from '@ngx-formly/core/select';
@@ -24,6 +39,8 @@ import { SurveyFieldSelect } from './field-types/select.type';
 import { SURVEY_FIELD_TYPES } from './field-types/survey-field-types';
 import { SurveyFieldTemplate } from './field-types/template.type';
 import { SurveyFieldTextarea } from './field-types/textarea.type';
+import { SurveyFormPageRoutingModule } from './survey-form-routing.module';
+import { SurveyFormPage } from './survey-form.page';
 
 const FIELD_TYPES = [
   SurveyFieldInput,
@@ -45,10 +62,11 @@ const FIELD_TYPES = [
  * importing this page module with its routes.
  */
 @NgModule({
-  declarations: [...FIELD_TYPES, SurveyFieldLabelComponent],
+  declarations: [...FIELD_TYPES, SurveyFieldLabelComponent, SurveyFormPage],
   imports: [
     CommonModule,
     ReactiveFormsModule,
+    SurveyFormPageRoutingModule,
     FormlyModule.forChild({ ...surveyFormlyConfig, types: SURVEY_FIELD_TYPES }),
     FormlySelectOptionsPipe,
     IonButton,
@@ -59,6 +77,22 @@ const FIELD_TYPES = [
     IonRadioGroup,
     IonSelect,
     IonSelectOption,
+    // the screen itself
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonChip,
+    IonLabel,
+    IonContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonAccordionGroup,
+    IonAccordion,
+    IonItem,
+    IonList,
+    IonSpinner,
   ],
   exports: [...FIELD_TYPES, FormlyModule],
 })
