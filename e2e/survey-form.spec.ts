@@ -376,4 +376,41 @@ test.describe('survey form', () => {
     expect(overflow).toBeLessThanOrEqual(0);
     await expectAccessible(page);
   });
+  test('the form\'s template shows its inline style while its script, handlers and links never run', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openSurveyForm(page, 2, { beneficiary_id: 1003, beneficiary_type: 'child' });
+    const template = page.locator('app-survey-form app-survey-field-template').filter({ hasText: 'Admission criteria' });
+    await expect(template).toBeVisible();
+    await expect(template.locator('div[style]').first()).toHaveCSS('background-color', 'rgb(255, 244, 229)');
+    await expect(template.locator('script')).toHaveCount(0);
+    await expect(template.locator('[onerror], [onclick]')).toHaveCount(0);
+    await expect(template.locator('a[href^="javascript:"]')).toHaveCount(0);
+    await template.getByText('Guideline').click();
+    await template.getByText('Open').click();
+    expect(
+      await page.evaluate(() => [(window as any).__templateScriptRan, (window as any).__templateHandlerRan, (window as any).__templateLinkRan]),
+    ).toEqual([undefined, undefined, undefined]);
+  });
+
+  test('a repeat adds items with their start values, removes one and numbers the rest again', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openSurveyForm(page, 2, { beneficiary_id: 1003, beneficiary_type: 'child' });
+    const repeat = page.locator('app-survey-form [data-repeat-key="medicines_log"]');
+    const add = repeat.getByRole('button', { name: 'Dose', exact: true });
+    const items = repeat.locator('[data-repeat-index]');
+    for (let i = 0; i < 3; i++) await add.click();
+    await expect(items).toHaveCount(3);
+    await expect(items.nth(2)).toContainText('Dose 3');
+    await expect(items.nth(0).locator('[data-field-key="dose"] input')).toHaveValue('1 tab');
+    await expect(items.nth(0).locator('[data-field-key="days"] input')).toHaveValue('5');
+    await items.nth(1).locator('[data-field-key="dose"] input').fill('2 tabs');
+    await items.nth(2).locator('[data-field-key="dose"] input').fill('3 tabs');
+    await repeat.getByRole('button', { name: 'Remove Dose 2' }).click();
+    await expect(items).toHaveCount(2);
+    await expect(items.nth(0)).toContainText('Dose 1');
+    await expect(items.nth(1)).toContainText('Dose 2');
+    await expect(items.nth(1)).toHaveAttribute('data-repeat-index', '1');
+    await expect(items.nth(1).locator('[data-field-key="dose"] input')).toHaveValue('3 tabs');
+    await expectAccessible(page);
+  });
 });
