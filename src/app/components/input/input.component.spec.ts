@@ -71,3 +71,29 @@ describe('InputComponent', () => {
     expect(fixture.nativeElement.querySelector('.app-input__label').textContent.trim()).toBe('Mother name');
   });
 });
+
+describe('InputComponent date field', () => {
+  @Component({
+    template: `<app-input label="Date of birth" fControl="date_of_birth" [fGroup]="group" type="date"></app-input>`,
+    standalone: false,
+  })
+  class DateHostComponent {
+    group = new FormGroup({ date_of_birth: new FormControl<string | null>(null) });
+  }
+  @NgModule({ declarations: [DateHostComponent], imports: [SharedModule] })
+  class DateHostModule {}
+
+  it.each([
+    [null, ''],
+    ['2026-03-05', 'Mar 5, 2026'],
+    ['2026-03-05T23:30:00', 'Mar 5, 2026'],
+    ['2026-02-30', ''],
+  ])('shows %j as %j, on the local calendar day', (value, shown) => {
+    TestBed.configureTestingModule({ imports: [DateHostModule], providers: [provideIonicAngular()] });
+    const fixture = TestBed.createComponent(DateHostComponent);
+    fixture.componentInstance.group.setValue({ date_of_birth: value });
+    fixture.detectChanges();
+    const display = fixture.nativeElement.querySelector('ion-input') as HTMLElement & { value?: string };
+    expect(display.value ?? '').toBe(shown);
+  });
+});

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormGroup } from '@angular/forms';
+import { parseLocalDate } from '../../util/local-date';
 import { FORM_MESSAGES, FieldMessage } from '../../util/utility';
 
 export interface InputChange {
@@ -49,9 +50,8 @@ export class InputComponent {
   protected get dateText(): string {
     const value = this.fGroup?.get(this.fControl)?.value;
     if (!value) return '';
-    const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value));
-    const date = match ? new Date(+match[1], +match[2] - 1, +match[3]) : new Date(value);
-    if (isNaN(date.getTime())) return '';
+    const date = parseLocalDate(String(value));
+    if (!date) return '';
     return date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
   }
 
