@@ -33,7 +33,9 @@ interface Run {
 
 /** The system's Chromium, as the browser tests find it; never a downloaded browser. */
 function chromiumPath(): string {
-  const path = testConfig.projects?.[0]?.use?.launchOptions?.executablePath;
+  // The config file is CommonJS, so it may arrive wrapped in `default`.
+  const config = ((testConfig as { default?: typeof testConfig }).default ?? testConfig) as typeof testConfig;
+  const path = config.projects?.[0]?.use?.launchOptions?.executablePath;
   if (!path) throw new Error('No Chromium found: install it or set CHROME_PATH');
   return path;
 }
