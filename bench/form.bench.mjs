@@ -249,7 +249,7 @@ export function printFormSection(f) {
 async function main() {
   const { buildServer } = await import('../server/app.ts');
   // BENCH_STATIC_DIR: a build elsewhere than dist/velora/browser
-  const server = buildServer(process.env.BENCH_STATIC_DIR ? { staticDir: process.env.BENCH_STATIC_DIR } : {});
+  const server = buildServer({ testRoutes: true, ...(process.env.BENCH_STATIC_DIR ? { staticDir: process.env.BENCH_STATIC_DIR } : {}) });
   const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
   const executablePath =
     process.env.CHROME_PATH || execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8', shell: '/bin/sh' }).trim();

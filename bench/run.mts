@@ -138,11 +138,12 @@ async function main(): Promise<void> {
   let server: ReturnType<typeof buildServer> | undefined;
   try {
     build(outDir);
-    server = buildServer({ staticDir: join(outDir, 'browser') });
+    server = buildServer({ staticDir: join(outDir, 'browser'), testRoutes: true });
     const address = await server.listen({ port: 0, host: '127.0.0.1' });
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
-      await fetch(address + '/__test/reset', { method: 'POST' });
+      const reset = await fetch(address + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' } });
+      if (reset.status !== 200) throw new Error(`reset failed: ${reset.status}`);
       const run = await coldLoad(browserPath, address);
       runs.push(run);
       console.log(`load ${i + 1}/${RUNS}: ${JSON.stringify(run)}`);

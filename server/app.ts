@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { failure } from './envelope.js';
 import { API_PREFIX, apiRoutes } from './routes/index.js';
-import { Db } from './state.js';
+import { Registry } from './registry.js';
 import { isApiPath, isTestPath, pathOf, TestControl, testRoutes } from './test-control.js';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -16,17 +16,18 @@ export interface ServerOptions {
   /** The built app; default `<repo>/dist/velora/browser`. When it is missing, only the API answers. */
   staticDir?: string;
   logger?: FastifyServerOptions['logger'];
+  /** The test-control routes under /__test (record of requests, reset, planned failures). Only for tests. */
+  testRoutes?: boolean;
 }
 
-/** The stand-in programme server: the API under /api/v1, the test routes under /__test and the built app. */
+/** The stand-in programme server: the API under /api/v1, the built app, and for tests the routes under /__test. */
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const staticDir = opts.staticDir ?? defaultStaticDir;
   const serveApp = existsSync(join(staticDir, 'index.html'));
   const app = Fastify({ logger: opts.logger ?? false });
 
-  const db = new Db();
-  const control = new TestControl();
-  app.decorate('db', db);
+  const registry = new Registry();
+  app.decorate('registry', registry);
   app.decorateRequest('authUser', null);
 
   // An empty body with a JSON content type is no body, as the real server takes it.
@@ -44,8 +45,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   app.register(compress, { global: true });
 
-  app.addHook('onRequest', async (request) => control.record(request));
-  app.addHook('preHandler', (request, reply) => control.intercept(request, reply));
+  if (opts.testRoutes) {
+    const control = new TestControl();
+    app.addHook('onRequest', async (request) => control.record(request));
+    app.addHook('preHandler', (request, reply) => control.intercept(request, reply));
+    app.register(testRoutes(control, () => registry.reset()), { prefix: '/__test' });
+  }
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
@@ -61,7 +66,6 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return reply.code(404).send(failure('Not found.'));
   });
 
-  app.register(testRoutes(control, () => db.reset()), { prefix: '/__test' });
   app.register(apiRoutes, { prefix: API_PREFIX });
   if (serveApp) app.register(fastifyStatic, { root: staticDir });
 

@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { Accounts, User } from './data/users.js';
 import { failure, UNAUTHENTICATED } from './envelope.js';
-import type { User } from './state.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The user whose bearer token the request carries; set by `requireToken`. */
+    /** The user whose bearer token the request carries; set by the token check. */
     authUser: User | null;
   }
   interface FastifyContextConfig {
@@ -23,17 +23,19 @@ export function bearerToken(request: FastifyRequest): string | null {
 }
 
 /** preHandler: refuses every non-public route without a token issued by sign-in. */
-export async function requireToken(this: FastifyInstance, request: FastifyRequest, reply: FastifyReply) {
-  if (request.routeOptions.config.public) return;
-  const token = bearerToken(request);
-  const user = token === null ? undefined : this.db.userForToken(token);
-  if (!user) {
-    return reply.code(401).send(failure(UNAUTHENTICATED));
-  }
-  request.authUser = user;
+export function requireToken(accounts: () => Accounts): preHandlerAsyncHookHandler {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.routeOptions.config.public) return;
+    const token = bearerToken(request);
+    const user = token === null ? undefined : accounts().userForToken(token);
+    if (!user) {
+      return reply.code(401).send(failure(UNAUTHENTICATED));
+    }
+    request.authUser = user;
+  };
 }
 
-/** The signed-in user of a route behind `requireToken`. */
+/** The signed-in user of a route behind the token check. */
 export function signedInUser(request: FastifyRequest): User {
   if (!request.authUser) throw new Error('signedInUser used on a route without a token check');
   return request.authUser;

@@ -1,6 +1,6 @@
 import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { loadFixture, type UserFixture } from './state.js';
+import { loadUserFixtures } from './data/users.js';
 
 export interface DemoSignIn {
   username: string;
@@ -13,7 +13,7 @@ export interface DemoSignIn {
 
 /** The sign-ins of the demo users: each by e-mail address, and by mobile number where the user has one. */
 export function demoSignIns(): DemoSignIn[] {
-  return loadFixture<UserFixture[]>('users').flatMap((u) => {
+  return loadUserFixtures().flatMap((u) => {
     const entry = { password: u.password, user_type: u.user_type, inf_id: u.profile.default_inf_id, roles: u.role_ids !== undefined };
     const byEmail = { username: u.email, ...entry };
     return u.phone ? [byEmail, { username: u.phone, ...entry }] : [byEmail];

@@ -27,13 +27,3 @@ export function invalid(errors: FieldErrors): Envelope<FieldErrors> {
 export function addError(errors: FieldErrors, field: string, message: string): void {
   (errors[field] ??= []).push(message);
 }
-
-/** A value that the "required" rule refuses: absent, null, or a text of blanks only. */
-export function isMissing(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
-}
-
-/** The fields of a JSON object body; any other body has none. */
-export function fieldsOf(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}

@@ -3,7 +3,8 @@ import { buildServer } from './app.js';
 const port = Number(process.env.PORT ?? 8100);
 const host = process.env.HOST ?? '127.0.0.1';
 
-const app = buildServer();
+// `--test-routes`: the test-control routes, for the browser tests and the benchmark only.
+const app = buildServer({ testRoutes: process.argv.includes('--test-routes') });
 const address = await app.listen({ port, host });
 console.log(`Stand-in server listening on ${address}`);
 

@@ -3,8 +3,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { spawn } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.js';
+import { buildServer, repoRoot } from './app.js';
+import { checkFields } from './check.js';
+import { FixtureCheck } from './fixture.js';
 import { demoSignIns } from './demo-sign-ins.js';
 
 const UNAUTHENTICATED = { success: false, message: 'Unauthenticated.', data: null };
@@ -15,15 +19,20 @@ let emptyDir: string;
 
 before(() => {
   emptyDir = mkdtempSync(join(tmpdir(), 'velora-no-app-'));
-  app = buildServer({ staticDir: emptyDir });
+  app = buildServer({ staticDir: emptyDir, testRoutes: true });
 });
 after(async () => {
   await app.close();
   rmSync(emptyDir, { recursive: true, force: true });
 });
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const JSON_TYPE = { 'content-type': 'application/json' };
+
+async function reset(server: FastifyInstance = app) {
+  const res = await server.inject({ method: 'POST', url: '/__test/reset', headers: JSON_TYPE });
+  assert.equal(res.statusCode, 200);
+}
+
+beforeEach(() => reset());
 
 async function login(username: string, password: string) {
   return app.inject({ method: 'POST', url: '/api/v1/login', payload: { username, password } });
@@ -227,7 +236,7 @@ describe('test control', () => {
     });
     await app.inject({ method: 'POST', url: '/__test/fail', payload: { method: 'HEAD', path: '/api/v1', status: 500 } });
 
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await reset();
 
     assert.deepEqual((await app.inject({ method: 'GET', url: '/__test/requests' })).json(), []);
     const old = await app.inject({ method: 'GET', url: '/api/v1/report/dashboard', headers: bearer(token) });
@@ -328,7 +337,7 @@ describe('the built app and dropped connections', () => {
     appDir = mkdtempSync(join(tmpdir(), 'velora-app-'));
     writeFileSync(join(appDir, 'index.html'), `<!doctype html><title>Velora</title><app-root></app-root>${' '.repeat(2000)}`);
     writeFileSync(join(appDir, 'main.js'), 'console.log("main");');
-    live = buildServer({ staticDir: appDir });
+    live = buildServer({ staticDir: appDir, testRoutes: true });
     base = await live.listen({ port: 0, host: '127.0.0.1' });
   });
   after(async () => {
@@ -365,5 +374,147 @@ describe('the built app and dropped connections', () => {
   test('answers are compressed', async () => {
     const res = await fetch(`${base}/home`, { headers: { 'accept-encoding': 'gzip' } });
     assert.equal(res.headers.get('content-encoding'), 'gzip');
+  });
+});
+
+describe('test routes are only for tests', () => {
+  test('the server started as `npm start` starts it answers 404 at every test route', async () => {
+    const port = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port: free } = probe.address() as AddressInfo;
+        probe.close(() => resolve(free));
+      });
+    });
+    const proc = spawn(join(repoRoot, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+      cwd: repoRoot,
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        proc.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('listening') && resolve());
+        proc.once('exit', () => reject(new Error('the server stopped')));
+      });
+      const base = `http://127.0.0.1:${port}`;
+      const answers = [
+        await fetch(`${base}/__test/requests`),
+        await fetch(`${base}/__test/reset`, { method: 'POST', headers: JSON_TYPE, body: '{}' }),
+        await fetch(`${base}/__test/fail`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ method: 'HEAD', path: '/api/v1', status: 500 }) }),
+      ];
+      assert.deepEqual(answers.map((r) => r.status), [404, 404, 404]);
+      assert.equal((await fetch(`${base}/api/v1`, { method: 'HEAD' })).status, 200);
+    } finally {
+      proc.kill();
+    }
+  });
+
+  const refused: [string, Record<string, string>, string | undefined][] = [
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['a text/plain body', { 'content-type': 'text/plain' }, '{}'],
+    ['a multipart body', { 'content-type': 'multipart/form-data; boundary=x' }, '--x--'],
+    ['no content type and no body', {}, undefined],
+  ];
+  for (const [name, headers, payload] of refused) {
+    test(`POST /__test/reset refuses ${name} and keeps the data`, async () => {
+      const token = await tokenOf('store@velora.test', 'velora-store-1');
+      const res = await app.inject({ method: 'POST', url: '/__test/reset', headers, payload });
+      assert.equal(res.statusCode, 415);
+      const still = await app.inject({ method: 'GET', url: '/api/v1/report/dashboard', headers: bearer(token) });
+      assert.equal(still.statusCode, 200);
+    });
+  }
+
+  test('POST /__test/fail refuses a body that is not JSON', async () => {
+    const res = await app.inject({ method: 'POST', url: '/__test/fail', headers: { 'content-type': 'text/plain' }, payload: '{"method":"HEAD","path":"/api/v1","status":500}' });
+    assert.equal(res.statusCode, 415);
+    assert.equal((await app.inject({ method: 'HEAD', url: '/api/v1' })).statusCode, 200);
+  });
+});
+
+describe('the data registry', () => {
+  test('every resource registers its data, and reset seeds each afresh', async () => {
+    assert.deepEqual(app.registry.names.sort(), ['beneficiaries', 'camp-locations', 'report', 'survey-forms', 'users']);
+    const token = await tokenOf('field@velora.test', 'velora-field-1');
+    const posted = await app.inject({
+      method: 'POST',
+      url: '/api/v1/survey-forms/responses',
+      headers: bearer(token),
+      payload: { survey_form_id: 1, beneficiary_type: 'child', beneficiary_id: 1001, response: { note: 'x' }, is_finalized: true },
+    });
+    assert.equal(posted.statusCode, 200);
+    const id = posted.json().data.id;
+    assert.equal((await app.inject({ method: 'GET', url: `/api/v1/survey-forms/responses/${id}`, headers: bearer(token) })).statusCode, 200);
+
+    await reset();
+
+    const fresh = await tokenOf('field@velora.test', 'velora-field-1');
+    assert.equal((await app.inject({ method: 'GET', url: `/api/v1/survey-forms/responses/${id}`, headers: bearer(fresh) })).statusCode, 404);
+  });
+
+  test('a fixture check lists every fault of a fixture and refuses it', () => {
+    const c = new FixtureCheck('children');
+    c.records([{ id: 1, name: 'A', born: '2026-01-01' }, { id: 1, name: 7, born: '1 Jan' }, 'x'], 'children', { id: 'integer', name: 'string', born: 'day' });
+    c.reference(9, new Set([1]), 'children[0].mother_id', 'woman');
+    assert.deepEqual(c.problems, [
+      'children[1].name: expected string, found 7',
+      'children[1].born: expected day, found "1 Jan"',
+      'children[1]: duplicate id 1',
+      'children[2]: expected an object',
+      'children[0].mother_id: unknown woman 9',
+    ]);
+    assert.throws(() => c.done(), /Fixture children\.json is not valid/);
+  });
+});
+
+describe('the body checker', () => {
+  const forms = new Set([3, 4]);
+  const rules = {
+    survey_form_id: { required: true, wholeNumber: true, exists: (v: unknown) => forms.has(v as number) },
+    beneficiary_type: { required: true, oneOf: ['child', 'plw'] },
+    date: { day: true },
+    name: { text: true, minLength: 2, maxLength: 5 },
+    is_finalized: { boolean: true },
+    weight: { positiveNumber: true },
+  };
+  const cases: [string, Record<string, unknown>, Record<string, string[]>][] = [
+    ['a valid body', { survey_form_id: '3', beneficiary_type: 'plw', date: '2026-02-28', name: 'Rina', is_finalized: 0, weight: '7.5' }, {}],
+    ['missing and blank required fields', { beneficiary_type: '  ' }, { survey_form_id: ['The survey form id field is required.'], beneficiary_type: ['The beneficiary type field is required.'] }],
+    ['an id that is not a whole number', { survey_form_id: '3.5', beneficiary_type: 'child' }, { survey_form_id: ['The survey form id field must be an integer.'] }],
+    ['an unknown id', { survey_form_id: 9, beneficiary_type: 'child' }, { survey_form_id: ['The selected survey form id is invalid.'] }],
+    ['a value outside the list', { survey_form_id: 3, beneficiary_type: 'woman' }, { beneficiary_type: ['The selected beneficiary type is invalid.'] }],
+    ['a day that does not exist', { survey_form_id: 3, beneficiary_type: 'child', date: '2026-02-30' }, { date: ['The date field must be a valid date (YYYY-MM-DD).'] }],
+    ['a day in another format', { survey_form_id: 3, beneficiary_type: 'child', date: '28/02/2026' }, { date: ['The date field must be a valid date (YYYY-MM-DD).'] }],
+    ['a text too short', { survey_form_id: 3, beneficiary_type: 'child', name: 'R' }, { name: ['The name field must be at least 2 characters.'] }],
+    ['a text too long', { survey_form_id: 3, beneficiary_type: 'child', name: 'Rahima' }, { name: ['The name field must not be greater than 5 characters.'] }],
+    ['a number where a text belongs', { survey_form_id: 3, beneficiary_type: 'child', name: 42 }, { name: ['The name field must be a string.'] }],
+    ['a flag that is no flag', { survey_form_id: 3, beneficiary_type: 'child', is_finalized: 'yes' }, { is_finalized: ['The is finalized field must be true or false.'] }],
+    ['a weight of zero', { survey_form_id: 3, beneficiary_type: 'child', weight: 0 }, { weight: ['The weight field must be a number greater than 0.'] }],
+  ];
+  for (const [name, body, errors] of cases) {
+    test(name, () => assert.deepEqual(checkFields(body, rules).errors, errors));
+  }
+
+  test('gives whole numbers as numbers and leaves absent optional fields out', () => {
+    assert.deepEqual(checkFields({ survey_form_id: '4', beneficiary_type: 'child' }, rules).values, { survey_form_id: 4, beneficiary_type: 'child' });
+  });
+
+  test('a route answers 422 with the messages in the envelope', async () => {
+    const token = await tokenOf('field@velora.test', 'velora-field-1');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/survey-forms/responses',
+      headers: bearer(token),
+      payload: { survey_form_id: 'x', beneficiary_type: 'cow', beneficiary_id: 1001, response: [] },
+    });
+    assert.equal(res.statusCode, 422);
+    assert.deepEqual(res.json(), {
+      success: false,
+      message: 'The given data was invalid.',
+      data: {
+        survey_form_id: ['The selected survey form id is invalid.'],
+        beneficiary_type: ['The selected beneficiary type is invalid.'],
+        response: ['The response field must be an object.'],
+      },
+    });
   });
 });

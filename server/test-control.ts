@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { addError, fieldsOf, invalid, ok, type FieldErrors } from './envelope.js';
+import { fieldsOf, refuse } from './check.js';
+import { addError, failure, ok, type FieldErrors } from './envelope.js';
 
 export interface RecordedRequest {
   method: string;
@@ -135,6 +136,13 @@ export function parsePlannedFailure(raw: unknown): { failure: PlannedFailure } |
 /** The test routes, outside the API; `onReset` puts the data back to the fixtures. */
 export function testRoutes(control: TestControl, onReset: () => void): FastifyPluginAsync {
   return async (app: FastifyInstance) => {
+    // A cross-site form or no-cors request cannot send this content type, so no web page can drive these routes.
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method === 'POST' && !isJson(request)) {
+        return reply.code(415).send(failure('The test routes take only application/json.'));
+      }
+    });
+
     app.post('/reset', async () => {
       onReset();
       control.reset();
@@ -145,7 +153,7 @@ export function testRoutes(control: TestControl, onReset: () => void): FastifyPl
 
     app.post('/fail', async (request, reply) => {
       const parsed = parsePlannedFailure(request.body);
-      if ('errors' in parsed) return reply.code(422).send(invalid(parsed.errors));
+      if ('errors' in parsed) return refuse(reply, parsed.errors);
       control.plan(parsed.failure);
       return ok('Failure planned.', parsed.failure);
     });

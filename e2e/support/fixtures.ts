@@ -27,12 +27,14 @@ export class StandIn {
   constructor(readonly url: string) {}
 
   async reset(): Promise<void> {
-    const res = await fetch(this.url + '/__test/reset', { method: 'POST' });
-    if (!res.ok) throw new Error('reset failed: ' + res.status);
+    const res = await fetch(this.url + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' } });
+    if (res.status !== 200) throw new Error('reset failed: ' + res.status);
   }
 
   async requests(): Promise<RecordedRequest[]> {
-    return (await fetch(this.url + '/__test/requests')).json();
+    const res = await fetch(this.url + '/__test/requests');
+    if (res.status !== 200) throw new Error('requests failed: ' + res.status);
+    return res.json();
   }
 
   async fail(spec: FailSpec): Promise<void> {
@@ -41,7 +43,7 @@ export class StandIn {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(spec),
     });
-    if (!res.ok) throw new Error('fail setup failed: ' + res.status);
+    if (res.status !== 200) throw new Error('fail setup failed: ' + res.status);
   }
 
   /** Signs in through the API and returns the reply's session. */
@@ -71,7 +73,7 @@ function freePort(): Promise<number> {
 
 async function startServer(port: number): Promise<{ proc: ChildProcess; url: string }> {
   const root = path.resolve(__dirname, '../..');
-  const proc = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+  const proc = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts', '--test-routes'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],

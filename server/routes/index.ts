@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireToken } from '../auth.js';
+import { accountsData } from '../data/users.js';
+import { useData } from '../registry.js';
 import auth from './auth.js';
 import probe from './probe.js';
 import report from './report.js';
@@ -8,7 +10,10 @@ import offlineAssessment from './offline-assessment.js';
 
 export const API_PREFIX = '/api/v1';
 
-/** Every resource of the API. A new resource is one file in this folder and one line here. */
+/**
+ * Every resource of the API. A new resource is its data module in `server/data/`, its routes in
+ * this folder, and one line here.
+ */
 export const resources: FastifyPluginAsync[] = [
   probe,
   auth,
@@ -19,6 +24,6 @@ export const resources: FastifyPluginAsync[] = [
 
 /** The API under its prefix: every route needs a bearer token unless its config says `public: true`. */
 export const apiRoutes: FastifyPluginAsync = async (api) => {
-  api.addHook('preHandler', requireToken);
+  api.addHook('preHandler', requireToken(useData(api, accountsData)));
   for (const resource of resources) await api.register(resource);
 };

@@ -1,7 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { signedInUser } from '../auth.js';
-import { addError, invalid, ok, type FieldErrors } from '../envelope.js';
-import { prefillFor, surveyDataOf, wholeNumber, type Beneficiary, type BeneficiaryType, type Child, type Woman } from './survey-forms.js';
+import { checkFields, refuse, wholeNumber } from '../check.js';
+import { beneficiaryData, type Beneficiary, type BeneficiaryType, type Child, type Woman } from '../data/beneficiaries.js';
+import { campData } from '../data/camp-locations.js';
+import { prefillFor, surveyFormData } from '../data/survey-forms.js';
+import { addError, ok } from '../envelope.js';
+import { useData } from '../registry.js';
 
 /** Children screened in the community are those under five. */
 const MAX_SCREENING_AGE_MONTHS = 59;
@@ -24,10 +28,12 @@ function identificationOf(type: BeneficiaryType, b: Beneficiary): Record<string,
 
 /** The camp's blocks and the beneficiaries of a block who are eligible for a community assessment. */
 const offlineAssessment: FastifyPluginAsync = async (api) => {
-  const data = surveyDataOf(api.db);
+  const camps = useData(api, campData);
+  const formData = useData(api, surveyFormData);
+  const peopleData = useData(api, beneficiaryData);
 
   api.get('/offline-assessment/location-data', async (request) => {
-    const camp = data.campOf(signedInUser(request));
+    const camp = camps().campOf(signedInUser(request));
     return ok('Location data retrieved successfully', {
       blocks: camp.blocks.map(({ id, block_id, title }) => ({ id, block_id, title })),
       sub_blocks: camp.sub_blocks.map(({ id, block_id, title }) => ({ id, block_id, title })),
@@ -37,16 +43,15 @@ const offlineAssessment: FastifyPluginAsync = async (api) => {
   api.get('/offline-assessment/beneficiaries', async (request, reply) => {
     const user = signedInUser(request);
     const query = request.query as Record<string, unknown>;
-    const errors: FieldErrors = {};
     const blockId = wholeNumber(query['block_id']);
     const formId = wholeNumber(query['survey_form_id']);
-    const camp = data.campOf(user);
+    const camp = camps().campOf(user);
     const block = blockId === null ? undefined : camp.blocks.find((b) => b.id === blockId);
-    const form = formId === null ? undefined : data.form(formId);
-    if (query['block_id'] === undefined || query['block_id'] === '') addError(errors, 'block_id', 'The block id field is required.');
-    else if (!block) addError(errors, 'block_id', 'The selected block id is invalid.');
-    if (query['survey_form_id'] === undefined || query['survey_form_id'] === '') addError(errors, 'survey_form_id', 'The survey form id field is required.');
-    else if (!form) addError(errors, 'survey_form_id', 'The selected survey form id is invalid.');
+    const form = formId === null ? undefined : formData().form(formId);
+    const { errors } = checkFields(query, {
+      block_id: { required: true, exists: () => block !== undefined },
+      survey_form_id: { required: true, exists: () => form !== undefined },
+    });
 
     let subBlockIds: number[] | null = null;
     const rawSubBlocks = query['sub_block_ids'];
@@ -56,7 +61,7 @@ const offlineAssessment: FastifyPluginAsync = async (api) => {
       if (ids.some((id) => id === null || (block && !inBlock.has(id)))) addError(errors, 'sub_block_ids', 'The selected sub block ids are invalid.');
       else subBlockIds = ids as number[];
     }
-    if (Object.keys(errors).length > 0 || !block || !form) return reply.code(422).send(invalid(errors));
+    if (Object.keys(errors).length > 0 || !block || !form) return refuse(reply, errors);
 
     const inPlace = (b: Beneficiary) =>
       b.current_location.inf_id === user.profile.default_inf_id &&
@@ -65,17 +70,17 @@ const offlineAssessment: FastifyPluginAsync = async (api) => {
 
     const eligible: Array<{ type: BeneficiaryType; b: Beneficiary }> = [];
     if (form.tags.includes('child')) {
-      for (const c of data.children) if (inPlace(c) && c.age_in_months <= MAX_SCREENING_AGE_MONTHS) eligible.push({ type: 'child', b: c });
+      for (const c of peopleData().children) if (inPlace(c) && c.age_in_months <= MAX_SCREENING_AGE_MONTHS) eligible.push({ type: 'child', b: c });
     }
     if (form.tags.includes('plw')) {
-      for (const w of data.women) if (inPlace(w) && (w.is_pregnant === 'Yes' || w.is_lactating === 'Yes')) eligible.push({ type: 'plw', b: w });
+      for (const w of peopleData().women) if (inPlace(w) && (w.is_pregnant === 'Yes' || w.is_lactating === 'Yes')) eligible.push({ type: 'plw', b: w });
     }
     return ok('Eligible beneficiaries retrieved successfully', {
       beneficiaries: eligible.map(({ type, b }) => ({
         id: b.id,
         type,
         identification_data: identificationOf(type, b),
-        prefill_data: prefillFor(form, type, b, data),
+        prefill_data: prefillFor(form, type, b, peopleData()),
       })),
       survey_form: structuredClone(form),
     });

@@ -1,54 +1,14 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { signedInUser } from '../auth.js';
-import { addError, failure, invalid, ok, type FieldErrors } from '../envelope.js';
-import { loadFixture, type User } from '../state.js';
+import { dayNumber, refuse } from '../check.js';
+import { reportData, type DashboardFixture, type ScFixture, type ServiceFixture, type StockFixture } from '../data/report.js';
+import type { User } from '../data/users.js';
+import { addError, failure, ok, type FieldErrors } from '../envelope.js';
+import { useData } from '../registry.js';
 
 const STORE_KEEPER_DASHBOARD = 'app-home-store-keeper-dashboard-view';
 const SC_MANAGER_DASHBOARD = 'app-home-sc-manager-dashboard-view';
 const FIXTURE_PERIOD_DAYS = 30;
-const DAY_MS = 86_400_000;
-
-type Figure = number;
-
-interface DashboardFixture {
-  facility_scale: Record<string, number>;
-  standing: {
-    gmp_targets: Array<{ title: string; target: number }>;
-    distribution_available: Array<{ item_name: string; unit: string; available: number }>;
-    [key: string]: unknown;
-  };
-  flow: {
-    measurement: Array<{ title: string; count: Figure }>;
-    gmp_achievement: Figure[];
-    nurse: ServiceFixture[];
-    pbw_measurement: Array<{ title: string; count: Figure }>;
-    pbw: ServiceFixture[];
-    miycn: Array<{ title: string; count: Figure }>;
-    home_visit_child_count: Figure;
-    home_visit_plw_count: Figure;
-    exit_interview_count: Figure;
-    distribution_distributed: Figure[];
-  };
-}
-
-interface ServiceFixture {
-  title: string;
-  count?: Figure;
-  breakdown?: Array<{ key: string; label: string; count: Figure }>;
-}
-
-interface StockFixture {
-  items: Array<{
-    item_name: string;
-    unit: string;
-    stock_on_hand: number;
-    daily: Record<'supply_in_inf' | 'supply_in_warehouse' | 'supply_out_inf' | 'dp_supply_out' | 'dp_return' | 'supply_out_damage', number>;
-  }>;
-}
-
-interface ScFixture {
-  statistics: Array<{ title: string; per_day?: number; fixed?: number | string; unit?: string; icon: string; color: string }>;
-}
 
 /** A requested range: its calendar days, counted with both ends, and how far its end lies before today. */
 interface Range {
@@ -56,20 +16,6 @@ interface Range {
   end: string;
   days: number;
   daysAfterEnd: number;
-}
-
-const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** Days since 1970 of a "YYYY-MM-DD" text of a real day, else null. */
-function dayNumber(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const m = DAY_TEXT.exec(text);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const t = Date.UTC(y, mo - 1, d);
-  const check = new Date(t);
-  if (check.getUTCFullYear() !== y || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d) return null;
-  return t / DAY_MS;
 }
 
 function todayText(): string {
@@ -117,7 +63,7 @@ function guard(request: FastifyRequest, reply: FastifyReply, permission?: string
   }
   const parsed = rangeOf(request);
   if ('errors' in parsed) {
-    void reply.code(422).send(invalid(parsed.errors));
+    void refuse(reply, parsed.errors);
     return null;
   }
   return parsed.range;
@@ -200,26 +146,24 @@ function scStatisticsFor(fixture: ScFixture, range: Range) {
 
 /** Dashboard figures and reports, for the signed-in user and the requested range. */
 const report: FastifyPluginAsync = async (api) => {
-  const dashboard = loadFixture<DashboardFixture>('report-dashboard');
-  const stock = loadFixture<StockFixture>('report-stock');
-  const sc = loadFixture<ScFixture>('report-sc');
+  const fixtures = useData(api, reportData);
 
   api.get('/report/dashboard', async (request, reply) => {
     const range = guard(request, reply);
     if (!range) return reply;
-    return ok('Dashboard data', dashboardFor(dashboard, signedInUser(request), range));
+    return ok('Dashboard data', dashboardFor(fixtures().dashboard, signedInUser(request), range));
   });
 
   api.get('/report/storekeeper-daily-stock', async (request, reply) => {
     const range = guard(request, reply, STORE_KEEPER_DASHBOARD);
     if (!range) return reply;
-    return ok('Daily stock report', { start_date: range.start, end_date: range.end, stock_report: stockReportFor(stock, range) });
+    return ok('Daily stock report', { start_date: range.start, end_date: range.end, stock_report: stockReportFor(fixtures().stock, range) });
   });
 
   api.get('/report/sc-manager-dashboard', async (request, reply) => {
     const range = guard(request, reply, SC_MANAGER_DASHBOARD);
     if (!range) return reply;
-    return ok('SC manager dashboard', { start_date: range.start, end_date: range.end, statistics: scStatisticsFor(sc, range) });
+    return ok('SC manager dashboard', { start_date: range.start, end_date: range.end, statistics: scStatisticsFor(fixtures().sc, range) });
   });
 };
 

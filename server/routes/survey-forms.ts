@@ -1,182 +1,18 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { signedInUser } from '../auth.js';
-import { addError, failure, fieldsOf, invalid, isMissing, ok, type FieldErrors } from '../envelope.js';
-import { loadFixture, type Db, type User } from '../state.js';
-
-export type Answers = Record<string, unknown>;
-
-export interface FieldConfig {
-  key?: string;
-  type?: string;
-  templateOptions?: Record<string, unknown>;
-  fieldArray?: { fieldGroup?: FieldConfig[] };
-  [extra: string]: unknown;
-}
-
-export interface SurveyForm {
-  id: number;
-  title: string;
-  type: string;
-  description: string;
-  tags: string[];
-  status: string;
-  schema: FieldConfig[];
-  [extra: string]: unknown;
-}
-
-export interface StoredResponse {
-  id: number;
-  survey_form_id: number;
-  beneficiary_type: BeneficiaryType;
-  beneficiary_id: number;
-  response: Answers;
-  is_finalized: boolean | number;
-  remarks: string | null;
-  created_at: string;
-  updated_at: string;
-  [extra: string]: unknown;
-}
-
-export type BeneficiaryType = 'child' | 'plw';
-
-export interface Location {
-  inf_id: number;
-  block_id: number;
-  sub_block_id: number;
-  hh_no: string;
-  block_majhi: { block: { title: string }; [extra: string]: unknown };
-  sub_block_sub_majhi: { sub_block_title: string; [extra: string]: unknown };
-  [extra: string]: unknown;
-}
-
-export interface Beneficiary {
-  id: number;
-  name: string;
-  fcn: string;
-  gender: string;
-  date_of_birth: string;
-  verified: number;
-  progress_id: string;
-  has_disability: string | null;
-  current_location: Location;
-  last_measurement: Record<string, unknown> | null;
-  [extra: string]: unknown;
-}
-
-export interface Child extends Beneficiary {
-  age_in_months: number;
-  mother_id: number;
-  mother: { id: number; name: string };
-  father: string;
-}
-
-export interface Woman extends Beneficiary {
-  husband: string;
-  is_pregnant: string;
-  is_lactating: string;
-}
-
-export interface CampLocations {
-  blocks: Array<{ id: number; block_id: number; title: string; [extra: string]: unknown }>;
-  sub_blocks: Array<{ id: number; block_id: number; title: string; [extra: string]: unknown }>;
-}
-
-/** Forms, their stored responses, the beneficiaries they are filled for and the camps' blocks. */
-export class SurveyData {
-  forms: SurveyForm[] = [];
-  responses: StoredResponse[] = [];
-  children: Child[] = [];
-  women: Woman[] = [];
-  camps: Record<string, CampLocations> = {};
-  private nextResponseId = 1;
-
-  constructor() {
-    this.reload();
-  }
-
-  reload(): void {
-    this.forms = loadFixture<SurveyForm[]>('survey-forms');
-    this.responses = loadFixture<StoredResponse[]>('survey-responses');
-    const people = loadFixture<{ children: Child[]; women: Woman[] }>('survey-beneficiaries');
-    this.children = people.children;
-    this.women = people.women;
-    this.camps = loadFixture<{ camps: Record<string, CampLocations> }>('camp-locations').camps;
-    this.nextResponseId = Math.max(0, ...this.responses.map((r) => r.id)) + 1;
-  }
-
-  form(id: number): SurveyForm | undefined {
-    return this.forms.find((f) => f.id === id);
-  }
-
-  beneficiary(type: string, id: number): Beneficiary | undefined {
-    if (type === 'child') return this.children.find((c) => c.id === id);
-    if (type === 'plw') return this.women.find((w) => w.id === id);
-    return undefined;
-  }
-
-  takeResponseId(): number {
-    return this.nextResponseId++;
-  }
-
-  /** The camp of a user's default facility. */
-  campOf(user: User): CampLocations {
-    return this.camps[String(user.profile.default_inf_id)] ?? { blocks: [], sub_blocks: [] };
-  }
-}
-
-const stores = new WeakMap<Db, SurveyData>();
-
-/** The survey data of a server; `/__test/reset` (which resets the database) reloads it from the fixtures. */
-export function surveyDataOf(db: Db): SurveyData {
-  let data = stores.get(db);
-  if (!data) {
-    const created = new SurveyData();
-    const resetDb = db.reset.bind(db);
-    db.reset = () => {
-      resetDb();
-      created.reload();
-    };
-    stores.set(db, created);
-    data = created;
-  }
-  return data;
-}
-
-/** A path or query id: a whole number, else null. */
-export function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return null;
-  return Number(value);
-}
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { checkFields, fieldsOf, refuse, wholeNumber } from '../check.js';
+import { beneficiaryData, type Beneficiaries, type Beneficiary, type BeneficiaryType } from '../data/beneficiaries.js';
+import { prefillFor, surveyFormData, type Answers, SurveyForms, type StoredResponse, type SurveyForm } from '../data/survey-forms.js';
+import { addError, failure, ok, type FieldErrors } from '../envelope.js';
+import { useData } from '../registry.js';
 
 const BENEFICIARY_TYPES: BeneficiaryType[] = ['child', 'plw'];
 const ASSESSMENT_MODES = ['followup', 'full', 'discharge'];
 
 const notFound = (reply: FastifyReply, message: string) => reply.code(404).send(failure(message));
 
-/** The form's keys that the server fills in for a beneficiary, and the repeat items it prepares. */
-export function prefillFor(form: SurveyForm, type: BeneficiaryType, b: Beneficiary, data: SurveyData): Answers {
-  const known: Answers = {
-    beneficiary_name: b.name,
-    fcn: b.fcn,
-    household_no: b.current_location.hh_no,
-    hh_no: b.current_location.hh_no,
-  };
-  if (type === 'child') known['age_in_month'] = (b as Child).age_in_months;
-  if (type === 'plw') {
-    known['husband_name'] = (b as Woman).husband;
-    known['children_under_two'] = data.children
-      .filter((c) => c.mother_id === b.id && c.age_in_months < 24)
-      .map((c) => ({ child_name: c.name, age_months: c.age_in_months, registered_child_id: c.id }));
-  }
-  const keys = new Set(form.schema.map((f) => f.key).filter((k): k is string => typeof k === 'string'));
-  return Object.fromEntries(Object.entries(known).filter(([k]) => keys.has(k)));
-}
-
 /** A response as it is read back: with its whole form. */
-function withForm(record: StoredResponse, data: SurveyData): StoredResponse & { survey_form: SurveyForm | null } {
+function withForm(record: StoredResponse, data: SurveyForms): StoredResponse & { survey_form: SurveyForm | null } {
   return { ...structuredClone(record), survey_form: structuredClone(data.form(record.survey_form_id) ?? null) };
 }
 
@@ -190,7 +26,7 @@ function beneficiaryInfo(type: BeneficiaryType, b: Beneficiary): Record<string, 
 }
 
 /** The forms a beneficiary may be given, with the response still open for each. */
-function formsToFill(type: BeneficiaryType, b: Beneficiary, data: SurveyData) {
+function formsToFill(type: BeneficiaryType, b: Beneficiary, data: SurveyForms) {
   return data.forms
     .filter((f) => f.status === 'Active' && f.tags.includes(type) && !f.tags.includes('offline'))
     .filter((f) => f.type !== 'disability' || b.has_disability === null || b.has_disability === undefined)
@@ -211,35 +47,23 @@ function formsToFill(type: BeneficiaryType, b: Beneficiary, data: SurveyData) {
     });
 }
 
-function checkSubmission(body: Record<string, unknown>, data: SurveyData): { errors: FieldErrors; form?: SurveyForm; existing?: StoredResponse } {
-  const errors: FieldErrors = {};
+function checkSubmission(body: Record<string, unknown>, data: SurveyForms, people: Beneficiaries): { errors: FieldErrors; form?: SurveyForm; existing?: StoredResponse } {
   const formId = wholeNumber(body['survey_form_id']);
   const form = formId === null ? undefined : data.form(formId);
-  if (isMissing(body['survey_form_id'])) addError(errors, 'survey_form_id', 'The survey form id field is required.');
-  else if (!form) addError(errors, 'survey_form_id', 'The selected survey form id is invalid.');
-
   const type = body['beneficiary_type'];
-  if (isMissing(type)) addError(errors, 'beneficiary_type', 'The beneficiary type field is required.');
-  else if (!BENEFICIARY_TYPES.includes(type as BeneficiaryType)) addError(errors, 'beneficiary_type', 'The selected beneficiary type is invalid.');
-
   const beneficiaryId = wholeNumber(body['beneficiary_id']);
-  if (isMissing(body['beneficiary_id'])) addError(errors, 'beneficiary_id', 'The beneficiary id field is required.');
-  else if (beneficiaryId === null || (BENEFICIARY_TYPES.includes(type as BeneficiaryType) && !data.beneficiary(type as string, beneficiaryId))) {
-    addError(errors, 'beneficiary_id', 'The selected beneficiary id is invalid.');
-  }
-
-  if (body['response'] === undefined || body['response'] === null) addError(errors, 'response', 'The response field is required.');
-  else if (!isRecord(body['response'])) addError(errors, 'response', 'The response must be an object.');
-
-  if ('is_finalized' in body && typeof body['is_finalized'] !== 'boolean' && body['is_finalized'] !== 0 && body['is_finalized'] !== 1) {
-    addError(errors, 'is_finalized', 'The is finalized field must be true or false.');
-  }
-  if ('assessment_mode' in body && !ASSESSMENT_MODES.includes(body['assessment_mode'] as string)) {
-    addError(errors, 'assessment_mode', 'The selected assessment mode is invalid.');
-  }
-  if ('submitted_at' in body && (typeof body['submitted_at'] !== 'string' || Number.isNaN(Date.parse(body['submitted_at'])))) {
-    addError(errors, 'submitted_at', 'The submitted at field must be a valid date.');
-  }
+  const { errors } = checkFields(body, {
+    survey_form_id: { required: true, exists: () => form !== undefined },
+    beneficiary_type: { required: true, oneOf: BENEFICIARY_TYPES },
+    beneficiary_id: {
+      required: true,
+      exists: () => beneficiaryId !== null && (!BENEFICIARY_TYPES.includes(type as BeneficiaryType) || people.beneficiary(type as string, beneficiaryId) !== undefined),
+    },
+    response: { required: true, object: true },
+    is_finalized: { boolean: true },
+    assessment_mode: { oneOf: ASSESSMENT_MODES },
+    submitted_at: { dateTime: true },
+  });
 
   let existing: StoredResponse | undefined;
   if (body['id'] !== undefined && body['id'] !== null) {
@@ -255,13 +79,14 @@ function checkSubmission(body: Record<string, unknown>, data: SurveyData): { err
 
 /** Server-defined forms, their responses and the lookups that the fixture forms' field calls use. */
 const surveyForms: FastifyPluginAsync = async (api) => {
-  const data = surveyDataOf(api.db);
+  const formData = useData(api, surveyFormData);
+  const peopleData = useData(api, beneficiaryData);
 
   api.get('/survey-forms/list', async (request) => {
     const query = request.query as Record<string, unknown>;
     const tags = typeof query['tags'] === 'string' ? query['tags'].split(',').map((t) => t.trim()).filter((t) => t !== '') : [];
     const matchAny = query['tag_match'] === 'any';
-    const forms = data.forms.filter((f) => {
+    const forms = formData().forms.filter((f) => {
       if (f.status !== 'Active') return false;
       if (tags.length === 0) return true;
       return matchAny ? tags.some((t) => f.tags.includes(t)) : tags.every((t) => f.tags.includes(t));
@@ -280,16 +105,18 @@ const surveyForms: FastifyPluginAsync = async (api) => {
   );
 
   api.get('/survey-forms/lookups/muac-classification', async (request, reply) => {
-    const muac = Number((request.query as Record<string, unknown>)['muac']);
-    if (!Number.isFinite(muac) || muac <= 0) return reply.code(422).send(invalid({ muac: ['The muac must be a number.'] }));
+    const checked = checkFields(request.query, { muac: { required: true, positiveNumber: true } });
+    if (!checked.valid) return refuse(reply, checked.errors);
+    const muac = checked.values['muac'] as number;
     const classification = muac < 11.5 ? 'SAM' : muac < 12.5 ? 'MAM' : 'Normal';
     return ok('MUAC classification', { muac, classification });
   });
 
   // Weekly RUTF by weight band, as the programme's ration table gives it.
   api.get('/survey-forms/lookups/rutf-ration', async (request, reply) => {
-    const weight = Number((request.query as Record<string, unknown>)['weight']);
-    if (!Number.isFinite(weight) || weight <= 0) return reply.code(422).send(invalid({ weight: ['The weight must be a number.'] }));
+    const checked = checkFields(request.query, { weight: { required: true, positiveNumber: true } });
+    if (!checked.valid) return refuse(reply, checked.errors);
+    const weight = checked.values['weight'] as number;
     const bands: Array<[number, number]> = [[3.5, 9], [5, 11], [7, 14], [10, 21], [15, 28], [20, 35]];
     const band = bands.find(([below]) => weight < below);
     return ok('RUTF ration', { weight, sachets_per_week: band ? band[1] : 42 });
@@ -299,17 +126,17 @@ const surveyForms: FastifyPluginAsync = async (api) => {
     const { type, id } = request.params as { type: string; id: string };
     const beneficiaryId = wholeNumber(id);
     if (!BENEFICIARY_TYPES.includes(type as BeneficiaryType) || beneficiaryId === null) return notFound(reply, 'Beneficiary not found.');
-    const b = data.beneficiary(type, beneficiaryId);
+    const b = peopleData().beneficiary(type, beneficiaryId);
     if (!b) return notFound(reply, 'Beneficiary not found.');
-    const responses = data.responses
+    const responses = formData().responses
       .filter((r) => r.beneficiary_type === type && r.beneficiary_id === b.id)
       .map((r) => {
-        const form = data.form(r.survey_form_id);
+        const form = formData().form(r.survey_form_id);
         return { ...structuredClone(r), survey_form: form ? { id: form.id, title: form.title, tags: [...form.tags] } : null };
       });
     return ok('Beneficiary survey data', {
       beneficiary_info: beneficiaryInfo(type as BeneficiaryType, b),
-      survey_form_to_fill: formsToFill(type as BeneficiaryType, b, data),
+      survey_form_to_fill: formsToFill(type as BeneficiaryType, b, formData()),
       survey_responses: responses,
       last_measurement: structuredClone(b.last_measurement),
     });
@@ -317,27 +144,25 @@ const surveyForms: FastifyPluginAsync = async (api) => {
 
   api.get('/survey-forms/responses/:id', async (request, reply) => {
     const id = wholeNumber((request.params as { id: string }).id);
-    const record = id === null ? undefined : data.responses.find((r) => r.id === id);
+    const record = id === null ? undefined : formData().responses.find((r) => r.id === id);
     if (!record) return notFound(reply, 'Survey response not found.');
-    const mode = (request.query as Record<string, unknown>)['assessment_mode'];
-    if (mode !== undefined && !ASSESSMENT_MODES.includes(mode as string)) {
-      return reply.code(422).send(invalid({ assessment_mode: ['The selected assessment mode is invalid.'] }));
-    }
-    return ok('Survey response retrieved successfully', withForm(record, data));
+    const checked = checkFields(request.query, { assessment_mode: { oneOf: ASSESSMENT_MODES } });
+    if (!checked.valid) return refuse(reply, checked.errors);
+    return ok('Survey response retrieved successfully', withForm(record, formData()));
   });
 
   api.post('/survey-forms/responses', async (request, reply) => {
     const user = signedInUser(request);
     const body = fieldsOf(request.body);
-    const { errors, existing } = checkSubmission(body, data);
-    if (Object.keys(errors).length > 0) return reply.code(422).send(invalid(errors));
+    const { errors, existing } = checkSubmission(body, formData(), peopleData());
+    if (Object.keys(errors).length > 0) return refuse(reply, errors);
     if (existing && isFinalized(existing)) {
       return reply.code(422).send(failure('This survey response is finalized and can no longer be changed.'));
     }
     const now = new Date().toISOString();
     const finalized = body['is_finalized'] === true || body['is_finalized'] === 1;
     const record: StoredResponse = existing ?? {
-      id: data.takeResponseId(),
+      id: formData().takeResponseId(),
       survey_form_id: wholeNumber(body['survey_form_id'])!,
       beneficiary_type: body['beneficiary_type'] as BeneficiaryType,
       beneficiary_id: wholeNumber(body['beneficiary_id'])!,
@@ -354,13 +179,13 @@ const surveyForms: FastifyPluginAsync = async (api) => {
     if (finalized) record['finalized_at'] = now;
     if (typeof body['assessment_mode'] === 'string') record['assessment_mode'] = body['assessment_mode'];
     if (typeof body['submitted_at'] === 'string') record['submitted_at'] = body['submitted_at'];
-    if (!existing) data.responses.push(record);
-    return ok(existing ? 'Survey response updated successfully' : 'Survey response saved successfully', withForm(record, data));
+    if (!existing) formData().responses.push(record);
+    return ok(existing ? 'Survey response updated successfully' : 'Survey response saved successfully', withForm(record, formData()));
   });
 
   api.get('/survey-forms/:id', async (request, reply) => {
     const id = wholeNumber((request.params as { id: string }).id);
-    const form = id === null ? undefined : data.form(id);
+    const form = id === null ? undefined : formData().form(id);
     if (!form) return notFound(reply, 'Survey form not found.');
     const query = request.query as Record<string, unknown>;
     const type = query['beneficiary_type'];
@@ -369,11 +194,11 @@ const surveyForms: FastifyPluginAsync = async (api) => {
     if (type !== undefined || beneficiaryId !== undefined) {
       const bid = wholeNumber(beneficiaryId);
       if (!BENEFICIARY_TYPES.includes(type as BeneficiaryType) || bid === null) {
-        return reply.code(422).send(invalid({ beneficiary_id: ['A beneficiary needs both its type and its id.'] }));
+        return refuse(reply, { beneficiary_id: ['A beneficiary needs both its type and its id.'] });
       }
-      const b = data.beneficiary(type as string, bid);
+      const b = peopleData().beneficiary(type as string, bid);
       if (!b) return notFound(reply, 'Beneficiary not found.');
-      result.prefillData = prefillFor(form, type as BeneficiaryType, b, data);
+      result.prefillData = prefillFor(form, type as BeneficiaryType, b, peopleData());
     }
     return ok('Survey form retrieved successfully', result);
   });
