@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakePreferences, provideShellFakes } from '../../testing/fakes';
 import { User } from '../models/user';
 import { OFFLINE_ASSESSMENT_CHANGED } from '../util/storage-keys';
-import { OfflineAssessmentStore } from './offline-assessment-store.service';
+import { OfflineAssessmentStore, UnreadableStoredValue } from './offline-assessment-store.service';
 import { PreferencesService } from './preferences.service';
 
 const entry = (key: string) => ({
@@ -163,6 +163,55 @@ describe('OfflineAssessmentStore', () => {
       await store.storeAnswers('p', answer(7, 'a'));
       await store.storeAnswers('p', answer('7', 'b'));
       expect(JSON.parse(prefs.data.get('responses_p')!)).toHaveLength(2);
+    });
+  });
+
+  describe('a stored value of the wrong shape is a read failure: nothing is replaced', () => {
+    const wrongShapes: [string, string][] = [
+      ['not JSON', '[{"beneficiary_id":1'],
+      ['an object', '{"beneficiary_id":1}'],
+      ['a number', '42'],
+      ['null', 'null'],
+      ['a list with a non-object entry', '[{"beneficiary_id":1,"synced":false},"x"]'],
+    ];
+    const answer = { beneficiary_id: 2, beneficiary_type: 'child', survey_form_id: '4', response_data: { muac: '12.1' } };
+
+    it.each(wrongShapes)('answers stored as %s: the next save is refused and they stay', async (_name, text) => {
+      prefs.data.set('responses_p', text);
+      await expect(store.storeAnswers('p', answer)).rejects.toThrow(UnreadableStoredValue);
+      await expect(store.readAnswers('p')).rejects.toThrow(UnreadableStoredValue);
+      expect(prefs.data.get('responses_p')).toBe(text);
+      expect(events).toBe(0);
+    });
+
+    it.each(wrongShapes)('an index stored as %s: no new assessment, no clearing, sign-out guarded', async (_name, text) => {
+      prefs.data.set('saved_offline_assessments', text);
+      prefs.data.set('offline_assessments_inf_id', '12');
+      expect((await store.readIndex()).readable).toBe(false);
+      await expect(store.saveAssessment(entry('p9'), { formSchema: { id: 4, schema: [] } }, userAt(12))).rejects.toThrow(UnreadableStoredValue);
+      expect(await store.clearAll()).toBe(false);
+      await expect(store.complete('p1')).rejects.toThrow(UnreadableStoredValue);
+      await expect(store.clearPackages()).rejects.toThrow(UnreadableStoredValue);
+      expect(prefs.data.get('saved_offline_assessments')).toBe(text);
+      expect(prefs.data.get('offline_assessments_inf_id')).toBe('12');
+      expect(prefs.data.has('p9')).toBe(false);
+      expect(events).toBe(0);
+    });
+
+    it.each([
+      ['not JSON', '{"formSchema":'],
+      ['a list', '[]'],
+      ['a number', '7'],
+    ])('a package stored as %s cannot be read', async (_name, text) => {
+      prefs.data.set('p', text);
+      await expect(store.readPackage('p')).rejects.toThrow(UnreadableStoredValue);
+    });
+
+    it('absent or empty values are nothing stored, not a failure', async () => {
+      prefs.data.set('responses_q', '');
+      expect(await store.readAnswers('p')).toEqual([]);
+      expect(await store.readAnswers('q')).toEqual([]);
+      expect(await store.readPackage('p')).toBeNull();
     });
   });
 

@@ -4,6 +4,16 @@ import { User } from '../models/user';
 import { OFFLINE_ASSESSMENT_CHANGED, PREFERENCE_KEYS } from '../util/storage-keys';
 import { PreferencesService } from './preferences.service';
 
+/** A stored value that is not JSON, or JSON of another shape than its key holds: never taken for "nothing stored". */
+export class UnreadableStoredValue extends Error {
+  constructor(readonly key: string) {
+    super(`The stored value of ${key} cannot be read`);
+  }
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isListOfObjects = (v: unknown): v is Record<string, unknown>[] => Array.isArray(v) && v.every(isObject);
+
 /** What the index read gives: its entries, or that it could not be read. */
 export type IndexRead = { readable: true; entries: SavedOfflineAssessment[] } | { readable: false; entries: [] };
 
@@ -33,20 +43,42 @@ export class OfflineAssessmentStore {
     window.dispatchEvent(new Event(OFFLINE_ASSESSMENT_CHANGED));
   }
 
-  async readIndex(): Promise<IndexRead> {
+  /**
+   * The stored JSON of a key when it has the shape; null when nothing is stored. Fails
+   * (`UnreadableStoredValue`) when the store cannot be read, or the value is not JSON or has another shape.
+   */
+  private async readStored<T>(key: string, hasShape: (value: unknown) => value is T): Promise<T | null> {
     let text: string | null;
     try {
-      text = await this.prefs.get(PREFERENCE_KEYS.savedOfflineAssessments);
+      text = await this.prefs.get(key);
     } catch {
-      return { readable: false, entries: [] };
+      throw new UnreadableStoredValue(key);
     }
-    if (text === null || text === '') return { readable: true, entries: [] };
+    if (text === null || text === '') return null;
+    let parsed: unknown;
     try {
-      const parsed = JSON.parse(text);
-      return Array.isArray(parsed) ? { readable: true, entries: parsed } : { readable: false, entries: [] };
+      parsed = JSON.parse(text);
+    } catch {
+      throw new UnreadableStoredValue(key);
+    }
+    if (!hasShape(parsed)) throw new UnreadableStoredValue(key);
+    return parsed;
+  }
+
+  async readIndex(): Promise<IndexRead> {
+    try {
+      const entries = await this.readStored(PREFERENCE_KEYS.savedOfflineAssessments, isListOfObjects);
+      return { readable: true, entries: (entries ?? []) as unknown as SavedOfflineAssessment[] };
     } catch {
       return { readable: false, entries: [] };
     }
+  }
+
+  /** The index entries; fails when the index cannot be read, so that nothing overwrites it. */
+  private async indexEntries(): Promise<SavedOfflineAssessment[]> {
+    const index = await this.readIndex();
+    if (!index.readable) throw new UnreadableStoredValue(PREFERENCE_KEYS.savedOfflineAssessments);
+    return index.entries;
   }
 
   /** The number of stored assessments; 0 when the index is absent or unreadable. */
@@ -60,25 +92,22 @@ export class OfflineAssessmentStore {
 
   /** Stores a new assessment: the package first, then its index entry; fires the event. */
   async saveAssessment(entry: SavedOfflineAssessment, pkg: OfflineAssessmentData, user?: User | null): Promise<void> {
+    const index = await this.indexEntries();
     await this.prefs.set(entry.key, JSON.stringify(pkg));
-    const text = await this.prefs.get(PREFERENCE_KEYS.savedOfflineAssessments);
-    const index: SavedOfflineAssessment[] = text ? JSON.parse(text) : [];
     index.push(entry);
     await this.writeIndex(index);
     if (user) await this.storeInfId(user);
     this.notifyChange();
   }
 
+  /** The package, or null when none is stored; fails when it cannot be read. */
   async readPackage(key: string): Promise<OfflineAssessmentData | null> {
-    const text = await this.prefs.get(key);
-    return text ? JSON.parse(text) : null;
+    return (await this.readStored(key, isObject)) as OfflineAssessmentData | null;
   }
 
+  /** The stored answers (none when nothing is stored); fails when they cannot be read. */
   async readAnswers(packageKey: string): Promise<OfflineResponseEntry[]> {
-    const text = await this.prefs.get(responsesKeyOf(packageKey));
-    if (!text) return [];
-    const parsed = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed : [];
+    return ((await this.readStored(responsesKeyOf(packageKey), isListOfObjects)) ?? []) as unknown as OfflineResponseEntry[];
   }
 
   async writeAnswers(packageKey: string, entries: OfflineResponseEntry[]): Promise<void> {
@@ -110,18 +139,16 @@ export class OfflineAssessmentStore {
 
   /** Removes one assessment: its index entry first, then its package and answers; fires the event. */
   async complete(packageKey: string): Promise<void> {
-    const index = await this.readIndex();
-    if (!index.readable) throw new Error('The list of stored assessments cannot be read');
-    await this.writeIndex(index.entries.filter((e) => e.key !== packageKey));
+    const entries = await this.indexEntries();
+    await this.writeIndex(entries.filter((e) => e.key !== packageKey));
     await this.prefs.remove(packageKey);
     await this.prefs.remove(responsesKeyOf(packageKey));
     this.notifyChange();
   }
 
-  /** Removes every package and the index; answers and the facility binding stay. */
+  /** Removes every package and the index; answers and the facility binding stay. Fails on an unreadable index. */
   async clearPackages(): Promise<void> {
-    const index = await this.readIndex();
-    for (const entry of index.entries) {
+    for (const entry of await this.indexEntries()) {
       try {
         await this.prefs.remove(entry.key);
       } catch {
@@ -134,21 +161,13 @@ export class OfflineAssessmentStore {
 
   /**
    * Removes every stored assessment (packages, answers, index) and the facility binding.
-   * An unreadable index stops it at once, removing nothing. A removal that fails does not stop
-   * the others. The result says whether everything was removed.
+   * An unreadable index (or one of another shape) stops it at once, removing nothing. A removal
+   * that fails does not stop the others. The result says whether everything was removed.
    */
   async clearAll(): Promise<boolean> {
-    let text: string | null;
-    let entries: SavedOfflineAssessment[] = [];
-    try {
-      text = await this.prefs.get(PREFERENCE_KEYS.savedOfflineAssessments);
-      if (text) {
-        const parsed = JSON.parse(text);
-        entries = Array.isArray(parsed) ? parsed : [];
-      }
-    } catch {
-      return false;
-    }
+    const index = await this.readIndex();
+    if (!index.readable) return false;
+    const entries = index.entries;
     let complete = true;
     const remove = async (key: string) => {
       try {
