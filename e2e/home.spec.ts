@@ -221,7 +221,7 @@ test.describe('general dashboard', () => {
   });
 
   test('a nurse sees the service cards, and their offline notices while the server cannot be reached', async ({ page, standIn }) => {
-    test.setTimeout(75_000);
+    await page.clock.install();
     await openDashboard(page, standIn, USERS.nurse);
     await expect.poll(() => cardTitles(page)).toEqual([
       'Child Program Summary',
@@ -236,9 +236,15 @@ test.describe('general dashboard', () => {
     await expect(nurse.getByText('OTP Criteria')).toBeVisible();
     await expectAccessible(page);
 
-    // The next timed checks (the dashboard's and the root's) find the server unreachable.
-    await standIn.fail({ method: 'HEAD', path: '/api/v1', delayMs: 6000, times: 2 });
-    await expect(page.getByText('Nurse dashboard is available online only')).toBeVisible({ timeout: 40_000 });
+    // The root's probe at start and the dashboard's after its load were answered; the next timed
+    // checks (the dashboard's and the root's, both 30000 ms on) get no answer within their time-out.
+    await standIn.waitForProbes(2);
+    await standIn.probesUnanswered(2);
+    await page.clock.fastForward(30_000);
+    await standIn.waitForProbes(4);
+    await expect(page.getByText('Nurse dashboard is available online only')).toHaveCount(0);
+    await page.clock.fastForward(5_000);
+    await expect(page.getByText('Nurse dashboard is available online only')).toBeVisible();
     await expect(page.getByText('PBW dashboard is available online only')).toBeVisible();
     await expect(page.getByText('Please reconnect to view real-time OTP & TSFP insights.')).toBeVisible();
   });

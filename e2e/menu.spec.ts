@@ -33,10 +33,15 @@ const SUPERVISOR_CLOSED = [
 
 /**
  * The first two probes (the root's at start and the dashboard's after its first load) get no
- * answer within the 5000 ms time-out; later probes are answered.
+ * answer within the 5000 ms time-out; later probes are answered. The page clock is moved past
+ * the time-out once both are out.
  */
-async function serverUnreachableAtStart(standIn: StandIn) {
-  await standIn.fail({ method: 'HEAD', path: '/api/v1', delayMs: 6000, times: 2 });
+async function startUnreachable(page: Page, standIn: StandIn, who: { username: string; password: string }) {
+  await page.clock.install();
+  await standIn.probesUnanswered(2);
+  await startSignedIn(page, standIn, who);
+  await standIn.waitForProbes(2);
+  await page.clock.fastForward(5_000);
 }
 
 async function openMenu(page: Page) {
@@ -139,10 +144,9 @@ test.describe('side menu', () => {
   });
 
   test('an unreachable server at start gives the offline menu, and "Check Connection" restores it', async ({ page, standIn }) => {
-    await serverUnreachableAtStart(standIn);
-    await startSignedIn(page, standIn, USERS.supervisor);
+    await startUnreachable(page, standIn, USERS.supervisor);
     await openMenu(page);
-    await expect(menu(page).getByText('Offline Mode')).toBeVisible({ timeout: 8000 });
+    await expect(menu(page).getByText('Offline Mode')).toBeVisible();
     expect(await visibleRows(page)).toEqual(['Assessments']);
     await expect(menu(page).getByText('ACCOUNT', { exact: true })).toHaveCount(0);
     await expect(menu(page).locator('#menu-logout')).toHaveCount(0);
@@ -151,7 +155,7 @@ test.describe('side menu', () => {
     await menu(page).getByRole('button', { name: 'Check Connection' }).click();
     await expect(menu(page).getByText('Offline Mode')).toHaveCount(0);
     expect(await visibleRows(page)).toEqual(SUPERVISOR_CLOSED);
-    const probes = (await standIn.requests()).filter((r) => r.method === 'HEAD');
+    const probes = await standIn.probes();
     expect(probes).toHaveLength(3);
     for (const probe of probes) {
       expect(probe.path).toBe('/api/v1');
@@ -162,10 +166,9 @@ test.describe('side menu', () => {
   });
 
   test('a store keeper offline has an empty main menu, the offline chip and no account section', async ({ page, standIn }) => {
-    await serverUnreachableAtStart(standIn);
-    await startSignedIn(page, standIn, USERS.store);
+    await startUnreachable(page, standIn, USERS.store);
     await openMenu(page);
-    await expect(menu(page).getByText('Offline Mode')).toBeVisible({ timeout: 8000 });
+    await expect(menu(page).getByText('Offline Mode')).toBeVisible();
     await expect(menu(page).getByRole('button', { name: 'Check Connection' })).toBeVisible();
     expect(await visibleRows(page)).toEqual([]);
   });

@@ -181,12 +181,14 @@ test.describe('expired session', () => {
     await storeSession(page, session);
     await storePreferences(page, values);
     await standIn.fail({ method: 'GET', path: '/api/v1/report/dashboard', status: 401, body: { success: false, message: 'Unauthenticated.' }, times: 5 });
+    await page.clock.install();
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await expect(toasts(page, 'Unauthenticated.').first()).toBeVisible();
-    const failedAt = Date.now();
-    await expect(page).toHaveURL(/\/signin$/, { timeout: 8000 });
-    expect(Date.now() - failedAt).toBeGreaterThan(1500);
+    // The sign-out waits on its 3000 ms timer, which the page clock then runs out.
+    expect(page.url()).toMatch(/\/home$/);
+    await page.clock.fastForward(3_000);
+    await expect(page).toHaveURL(/\/signin$/);
     expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')])).toEqual([null, null]);
     for (const [key, value] of Object.entries(values)) expect(await readPreference(page, key), key).toBe(value);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, readPreference, storePreferences, storeSession, test, type StandIn } from './support/fixtures';
+import { expect, expectAccessible, onTop, readPreference, storePreferences, storeSession, test, type StandIn } from './support/fixtures';
 
 const FIELD = { username: 'field@velora.test', password: 'velora-field-1' };
 const PACKAGE_KEY = 'offline_assessment_5_1766736000000';
@@ -7,10 +7,11 @@ const ANSWERS_KEY = 'responses_' + PACKAGE_KEY;
 
 type State = Record<string, unknown>;
 
-const title = (page: Page) => page.locator('app-survey-form ion-title');
+const form = (page: Page) => onTop(page, 'app-survey-form');
+const title = (page: Page) => form(page).locator('ion-title');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const field = (page: Page, key: string) => page.locator(`app-survey-form [data-field-key="${key}"]`).first();
-const submitButton = (page: Page, name: string) => page.locator('app-survey-form').getByRole('button', { name, exact: true });
+const field = (page: Page, key: string) => form(page).locator(`[data-field-key="${key}"]`).first();
+const submitButton = (page: Page, name: string) => form(page).getByRole('button', { name, exact: true });
 
 async function signIn(page: Page, standIn: StandIn): Promise<{ token: string; user: any }> {
   const session = await standIn.session(FIELD.username, FIELD.password);
@@ -111,7 +112,7 @@ test.describe('survey form', () => {
 
     await openSurveyForm(page, 7002, { beneficiary_id: 1001, beneficiary_type: 'child', edit_mode: true, is_ongoing: true, assessmentMode: 'followup' });
     await expect(title(page)).toHaveText('Follow-up: OTP Follow-up');
-    const previous = page.locator('.previous-visits');
+    const previous = form(page).locator('.previous-visits');
     await expect(previous.getByText('Previous Follow-up Visits (2)')).toBeVisible();
     await expect(previous.locator('ion-accordion ion-item strong')).toHaveText([`Visit #${visits[0].current_visit_no}`, `Visit #${visits[1].current_visit_no}`]);
     const [year, month, day] = visits[0].date.split('-');
@@ -139,7 +140,7 @@ test.describe('survey form', () => {
 
     // the stand-in serves the stored visit back to the next follow-up
     await openSurveyForm(page, 7002, { beneficiary_id: 1001, beneficiary_type: 'child', edit_mode: true, assessmentMode: 'followup' });
-    await expect(page.locator('app-survey-form .previous-visits').getByText('Previous Follow-up Visits (2)')).toBeVisible();
+    await expect(form(page).locator('.previous-visits').getByText('Previous Follow-up Visits (2)')).toBeVisible();
     await expect(field(page, 'weight').locator('input')).toHaveValue('8.3');
   });
 
@@ -366,10 +367,10 @@ test.describe('survey form', () => {
     await expect(field(page, 'complications')).toHaveCount(0);
     await field(page, 'medical_complications').click();
     await expect(field(page, 'complications')).toBeVisible();
-    await expect(page.locator('app-survey-form [data-repeat-key="medicines_log"]')).toBeVisible();
-    await expect(page.locator('app-survey-form app-survey-field-template').first()).toBeVisible();
+    await expect(form(page).locator('[data-repeat-key="medicines_log"]')).toBeVisible();
+    await expect(form(page).locator('app-survey-field-template').first()).toBeVisible();
     await expect(field(page, 'beneficiary_name').locator('input')).toHaveValue('Abdullah');
-    const repeat = page.locator('app-survey-form [data-repeat-key="medicines_log"]');
+    const repeat = form(page).locator('[data-repeat-key="medicines_log"]');
     await repeat.getByRole('button', { name: 'Dose', exact: true }).click();
     await expect(repeat.locator('[data-repeat-index="0"]')).toContainText('Dose 1');
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
@@ -379,7 +380,7 @@ test.describe('survey form', () => {
   test('the form\'s template shows its inline style while its script, handlers and links never run', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await openSurveyForm(page, 2, { beneficiary_id: 1003, beneficiary_type: 'child' });
-    const template = page.locator('app-survey-form app-survey-field-template').filter({ hasText: 'Admission criteria' });
+    const template = form(page).locator('app-survey-field-template').filter({ hasText: 'Admission criteria' });
     await expect(template).toBeVisible();
     await expect(template.locator('div[style]').first()).toHaveCSS('background-color', 'rgb(255, 244, 229)');
     await expect(template.locator('script')).toHaveCount(0);
@@ -395,7 +396,7 @@ test.describe('survey form', () => {
   test('a repeat adds items with their start values, removes one and numbers the rest again', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await openSurveyForm(page, 2, { beneficiary_id: 1003, beneficiary_type: 'child' });
-    const repeat = page.locator('app-survey-form [data-repeat-key="medicines_log"]');
+    const repeat = form(page).locator('[data-repeat-key="medicines_log"]');
     const add = repeat.getByRole('button', { name: 'Dose', exact: true });
     const items = repeat.locator('[data-repeat-index]');
     for (let i = 0; i < 3; i++) await add.click();

@@ -1,6 +1,7 @@
 // Unit tests, the build, then browser tests; ends with one line "N passed, M failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium, NO_CHROMIUM } from './chromium.mjs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
@@ -11,6 +12,17 @@ const readJson = (file) => {
     return null;
   }
 };
+
+if (!existsSync(bin('ng'))) {
+  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  if (install.status !== 0) process.exit(install.status ?? 1);
+}
+const chromium = ensureChromium();
+if (!chromium) {
+  console.error(NO_CHROMIUM);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
 
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
@@ -28,7 +40,8 @@ if (unit) {
 }
 
 // 1b. Stand-in server tests (node's test runner)
-const serverRun = spawnSync(bin('tsx'), ['--test', 'server/server.test.ts'], { encoding: 'utf8' });
+const serverTests = readdirSync('server').filter((f) => f.endsWith('.test.ts')).map((f) => `server/${f}`);
+const serverRun = spawnSync(bin('tsx'), ['--test', ...serverTests], { encoding: 'utf8' });
 process.stdout.write(serverRun.stdout ?? '');
 process.stderr.write(serverRun.stderr ?? '');
 const count = (label) => Number(new RegExp(`^\\S* ?${label} (\\d+)$`, 'm').exec(serverRun.stdout ?? '')?.[1] ?? 0);
@@ -42,7 +55,7 @@ else failed += 1;
 
 // 3. Browser tests
 if (buildStatus === 0) {
-  const e2eStatus = run(bin('playwright'), ['test']);
+  const e2eStatus = run(bin('playwright'), ['test'], { CHROME_PATH: chromium });
   const e2e = readJson('test-results/e2e.json');
   if (e2e?.stats) {
     passed += e2e.stats.expected ?? 0;

@@ -46,6 +46,24 @@ export class StandIn {
     if (res.status !== 200) throw new Error('fail setup failed: ' + res.status);
   }
 
+  /** The reachability probes received so far. */
+  async probes(): Promise<RecordedRequest[]> {
+    return (await this.requests()).filter((r) => r.method === 'HEAD' && r.path === '/api/v1');
+  }
+
+  /** Waits until the server has received `count` reachability probes. */
+  async waitForProbes(count: number): Promise<void> {
+    await expect.poll(async () => (await this.probes()).length).toBeGreaterThanOrEqual(count);
+  }
+
+  /**
+   * The next `times` probes get no answer for a minute: with the page clock moved on past the
+   * app's 5000 ms time-out, the server counts as unreachable.
+   */
+  async probesUnanswered(times: number): Promise<void> {
+    await this.fail({ method: 'HEAD', path: '/api/v1', delayMs: 60_000, times });
+  }
+
   /** Signs in through the API and returns the reply's session. */
   async session(username: string, password: string): Promise<{ token: string; user: any }> {
     const res = await fetch(this.url + '/api/v1/login', {
@@ -94,6 +112,16 @@ async function startServer(port: number): Promise<{ proc: ChildProcess; url: str
 }
 
 export const test = base.extend<{ standIn: StandIn }, { workerServer: { url: string } }>({
+  // Every icon a screen, a toast or the menu draws must be registered: the icon library says so in the console.
+  page: async ({ page }, use) => {
+    const unregistered: string[] = [];
+    page.on('console', (message) => {
+      const name = /Could not load icon with name "([^"]*)"/.exec(message.text())?.[1];
+      if (name !== undefined) unregistered.push(name);
+    });
+    await use(page);
+    expect([...new Set(unregistered)], 'icons drawn without being registered').toEqual([]);
+  },
   workerServer: [
     async ({}, use) => {
       const { proc, url } = await startServer(await freePort());
@@ -112,8 +140,29 @@ export const test = base.extend<{ standIn: StandIn }, { workerServer: { url: str
 
 export { expect };
 
-/** No serious or critical accessibility violations on what the page shows now. */
+/**
+ * The screen of `tag` on top of the stack. While a screen is pushed, the one being left is still
+ * in the page, before the one coming in.
+ */
+export const onTop = (page: Page, tag: string) => page.locator(`ion-router-outlet > ${tag}`).last();
+
+/** Waits until no finite animation or transition runs, two checks a frame apart. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __calmFrames?: number };
+    const moving = document.getAnimations().some((a) => {
+      const iterations = a.effect?.getComputedTiming().iterations;
+      return (a.playState === 'running' || a.playState === 'pending') && iterations !== Infinity;
+    });
+    const stacked = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length > 1;
+    w.__calmFrames = moving || stacked ? 0 : (w.__calmFrames ?? 0) + 1;
+    return w.__calmFrames >= 2;
+  });
+}
+
+/** No serious or critical accessibility violations on what the page shows once it has settled. */
 export async function expectAccessible(page: Page): Promise<void> {
+  await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);

@@ -9,6 +9,7 @@ import { DeviceService } from './services/device.service';
 import { PermissionService } from './services/permission.service';
 import { PreferencesService } from './services/preferences.service';
 import { login } from './state/user.actions';
+import { menuItemsForUserType, type MenuItem } from './util/menu-config';
 import { OFFLINE_ASSESSMENT_CHANGED } from './util/storage-keys';
 
 /** A server whose reachability the test sets; records when each fresh check started. */
@@ -230,6 +231,23 @@ describe('AppComponent', () => {
       release();
       await first;
       expect(app.communityAssessmentCount()).toBe(2);
+    });
+  });
+
+  describe('icons', () => {
+    const registered = () => (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map ?? new Map();
+    // the icon element looks names up in lower case
+    const iconsOf = (items: MenuItem[]): string[] => items.flatMap((item) => [item.icon.toLowerCase(), ...iconsOf(item.children ?? [])]);
+
+    it.each(['Store Keeper', 'Facility Supervisor', 'SC Manager', 'Field Worker'])('every icon of the %s menu is registered by the root', async (userType) => {
+      await start();
+      const missing = iconsOf(menuItemsForUserType(userType)).filter((name) => !registered().has(name));
+      expect(missing).toEqual([]);
+    });
+
+    it('the close button of every toast has its icon registered', async () => {
+      await start();
+      expect(registered().has('close')).toBe(true);
     });
   });
 });
