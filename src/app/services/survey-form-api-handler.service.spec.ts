@@ -120,7 +120,7 @@ describe('SurveyFormApiHandlerService', () => {
       expect(req.request.body).toEqual({ value: 42, label: 'for 42 in C', nested: { value: 42, keep: 3 }, list: [{ value: 42 }, 'n=42'], flag: true });
     });
 
-    it('leaves the value member out without a current value, and fills placeholders of the value with the empty text', async () => {
+    it('a missing current value is sent as nothing: the value member is left out and its placeholders get the empty text', async () => {
       const field = fieldWith({ url: '/calc', method: 'PATCH', body: { value: 5, text: '[{{value}}]' } });
       const req = await callAndAnswer(field, {}, undefined, ok({}));
       expect(req.request.body).toEqual({ text: '[]' });

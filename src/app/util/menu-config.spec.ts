@@ -115,7 +115,7 @@ describe('filterMenuByPermissions', () => {
     expect(group.children!.map((c) => c.title)).toEqual(['C']);
   });
 
-  it('shows an entry whose permission is empty text', () => {
+  it('only a non-empty permission code is checked: an entry whose permission is the empty text is shown', () => {
     const items: MenuItem[] = [{ id: 'menu-a', title: 'A', url: '/a', icon: 'x', permission: '' }];
     expect(filterMenuByPermissions(items, () => false)).toHaveLength(1);
   });

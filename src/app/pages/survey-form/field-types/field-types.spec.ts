@@ -368,7 +368,7 @@ describe('survey field types', () => {
       expect(titles()).toEqual(['Item 1']);
     });
 
-    it('a new item starts at the defaults: 0 and false give the empty text, a "number" sub-field null', async () => {
+    it('a new item starts from the start values of its sub-fields, where 0 and false give the empty text and a "number" sub-field null', async () => {
       await draw([rutf]);
       await click(addButton());
       expect(titles()).toEqual(['Ration 1']);
@@ -401,7 +401,7 @@ describe('survey field types', () => {
       expect(removeButton(0).querySelector('ion-icon')!.getAttribute('name')).toBe('trash-outline');
     });
 
-    it('the untouched checkbox of a new item, which holds the empty text, shows unticked', async () => {
+    it('a checkbox is ticked only by true: the untouched box of a new item, holding the empty text, shows unticked', async () => {
       await draw([rutf]);
       await click(addButton());
       const box = items()[0].querySelector('[data-field-key="checked"] ion-checkbox') as HTMLInputElement;
