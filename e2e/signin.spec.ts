@@ -108,6 +108,25 @@ test.describe('sign-in screen', () => {
     await expect(page).toHaveURL(/\/signin$/);
   });
 
+  test('a sign-in the server never answers ends after 30 s as one without a connection', async ({ page, standIn }) => {
+    void standIn;
+    await page.clock.install();
+    await page.goto('/signin');
+    // The request is held and never answered.
+    await page.route('**/api/v1/login', () => undefined);
+    await fillSignIn(page, FIELD.username, FIELD.password);
+    const sent = page.waitForRequest('**/api/v1/login');
+    await signInButton(page).click();
+    await sent;
+    await expect(page.getByLabel('Signing in')).toBeVisible();
+    await page.clock.fastForward(29_000);
+    await expect(page.locator('.signin__error')).toHaveCount(0);
+    await page.clock.fastForward(1_000);
+    await expect(page.locator('.signin__error')).toHaveText(UNREACHABLE);
+    await expect(toasts(page, UNREACHABLE)).toHaveCount(2);
+    await expect(signInButton(page)).toBeEnabled();
+  });
+
   test('a stored session signs in again without asking the server', async ({ page, standIn }) => {
     const session = await standIn.session(FIELD.username, FIELD.password);
     await standIn.reset();
