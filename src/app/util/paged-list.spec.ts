@@ -19,13 +19,19 @@ function pagedServer() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+/** A list showing page 1 of `last`. */
+async function listAtPage1(last = 3) {
+  const server = pagedServer();
+  const list = new PagedList(server.fetchPage, 'Failed to load children list');
+  void list.reload();
+  server.answers[0](server.page(1, last));
+  await settle();
+  return { server, list };
+}
+
 describe('PagedList', () => {
   it('appends the next pages until the last one', async () => {
-    const server = pagedServer();
-    const list = new PagedList(server.fetchPage, 'Failed to load children list');
-    void list.reload();
-    server.answers[0](server.page(1, 2));
-    await settle();
+    const { server, list } = await listAtPage1(2);
     void list.loadMore();
     server.answers[1](server.page(2, 2));
     await settle();
@@ -36,11 +42,7 @@ describe('PagedList', () => {
   });
 
   it('keeps the rows and the page counter after a failed next page, so scrolling again retries it', async () => {
-    const server = pagedServer();
-    const list = new PagedList(server.fetchPage, 'Failed to load children list');
-    void list.reload();
-    server.answers[0](server.page(1));
-    await settle();
+    const { server, list } = await listAtPage1();
     void list.loadMore();
     server.answers[1]({ ok: false, failure: 'Failed to load children list' });
     await settle();
@@ -55,22 +57,14 @@ describe('PagedList', () => {
   });
 
   it('asks for no second page while one is under way', async () => {
-    const server = pagedServer();
-    const list = new PagedList(server.fetchPage, 'failed');
-    void list.reload();
-    server.answers[0](server.page(1));
-    await settle();
+    const { server, list } = await listAtPage1();
     void list.loadMore();
     void list.loadMore();
     expect(server.asked).toEqual([1, 2]);
   });
 
   it('drops a next page that a reload overtook, and shows the reload alone', async () => {
-    const server = pagedServer();
-    const list = new PagedList(server.fetchPage, 'failed');
-    void list.reload();
-    server.answers[0](server.page(1));
-    await settle();
+    const { server, list } = await listAtPage1();
     void list.loadMore();
     void list.reload();
     server.answers[2](server.page(1));
