@@ -22,6 +22,12 @@ export const routesConfig = {
   supplyEditOut: '/supply-edit-out/',
   offlineSurveyList: '/offline-survey-list',
   account: '/account',
+  offlineAssessment: '/offline-assessment',
+  beneficiaryRegister: '/beneficiary-register',
+  beneficiaryActivityList: '/beneficiary-activity-list',
+  facilitySupervisionList: '/facility-supervision-list',
+  transferOutList: '/transfer-out-list',
+  inpatientCareTreatmentList: '/inpatient-care-treatment-list',
   surveyForm: '/survey-form/',
   surveyView: '/survey-view/',
 } as const;
