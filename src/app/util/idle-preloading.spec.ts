@@ -1,0 +1,90 @@
+import { Component, NgModule } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PreloadingStrategy, Router, RouterModule, RouterPreloader, Routes, provideRouter, withPreloading } from '@angular/router';
+import { AppRoutingModule } from '../app-routing.module';
+import { WHEN_IDLE } from './idle';
+import { IdlePreloading } from './idle-preloading';
+
+@Component({ template: '', standalone: true })
+class BlankPage {}
+
+/** Quiet moments of the main thread, handed out by the test. */
+class IdleGate {
+  private waiting: Array<() => void> = [];
+  get waiters() {
+    return this.waiting.length;
+  }
+  wait = () => new Promise<void>((resolve) => this.waiting.push(resolve));
+  release() {
+    this.waiting.shift()?.();
+  }
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+describe('IdlePreloading', () => {
+  let loaded: string[];
+  let gate: IdleGate;
+
+  /** A screen module whose first `failures` loads fail. */
+  const screen = (name: string, failures = 0) => ({
+    path: name,
+    loadChildren: () => {
+      loaded.push(name);
+      if (failures-- > 0) return Promise.reject(new Error('offline'));
+      @NgModule({ imports: [RouterModule.forChild([{ path: '', component: BlankPage }])] })
+      class ScreenModule {}
+      return Promise.resolve(ScreenModule);
+    },
+  });
+
+  const start = async (routes: Routes) => {
+    loaded = [];
+    gate = new IdleGate();
+    TestBed.configureTestingModule({
+      providers: [provideRouter(routes, withPreloading(IdlePreloading)), { provide: WHEN_IDLE, useValue: gate.wait }],
+    });
+    // As at the start of the app
+    TestBed.inject(RouterPreloader).setUpPreloading();
+    await TestBed.inject(Router).navigateByUrl('/first');
+    await flush();
+  };
+
+  it('loads nothing in the background before the first quiet moment after the first screen', async () => {
+    await start([screen('first'), screen('home'), screen('account')]);
+    expect(loaded).toEqual(['first']);
+    expect(gate.waiters).toBe(1);
+  });
+
+  it('loads the other screen modules one at a time, each in a quiet moment of its own', async () => {
+    await start([screen('first'), screen('home'), screen('account'), screen('survey-form')]);
+    gate.release();
+    await flush();
+    expect(loaded).toEqual(['first', 'home']);
+    gate.release();
+    await flush();
+    expect(loaded).toEqual(['first', 'home', 'account']);
+    gate.release();
+    await flush();
+    expect(loaded).toEqual(['first', 'home', 'account', 'survey-form']);
+    expect(gate.waiters).toBe(0);
+  });
+
+  it('goes on with the next module after a background load fails, and loads the failed one when its screen opens', async () => {
+    await start([screen('first'), screen('home', 1), screen('account')]);
+    gate.release();
+    await flush();
+    gate.release();
+    await flush();
+    expect(loaded).toEqual(['first', 'home', 'account']);
+    expect(await TestBed.inject(Router).navigateByUrl('/home')).toBe(true);
+    expect(loaded).toEqual(['first', 'home', 'account', 'home']);
+  });
+
+  it('is the strategy of the app route table', () => {
+    TestBed.configureTestingModule({ imports: [AppRoutingModule] });
+    expect(TestBed.inject(PreloadingStrategy)).toBeInstanceOf(IdlePreloading);
+  });
+});
