@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { map } from 'rxjs';
@@ -6,10 +6,14 @@ import { ApiResponse } from '../../models/api-response';
 import { UserApiResponse } from '../../models/user';
 import { AuthAPIService } from '../../services/auth-api.service';
 import { BaseHelper } from '../../util/base-helper';
+import { WHEN_IDLE } from '../../util/idle';
 import { PreferenceData } from '../../util/preference-data';
 import { patternValidator, usernamePattern } from '../../util/utility';
 
 const PARTNER_LOGOS = [1, 2, 3, 4, 5, 6, 7].map((n) => `assets/img/partner-logo/partner-${n}.svg`);
+
+/** The live region of the carousel's announcements stays out of sight (the slider's own rule). */
+const CAROUSEL_STYLES = '.swiper .swiper-notification{left:0;opacity:0;pointer-events:none;position:absolute;top:0;z-index:-1000}';
 
 interface SwiperElement extends HTMLElement {
   swiper?: { autoplay?: { start(): void } };
@@ -23,7 +27,7 @@ interface SwiperElement extends HTMLElement {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SigninPage implements OnInit {
+export class SigninPage implements OnInit, OnDestroy {
   loginForm!: FormGroup<{ username: FormControl<string>; password: FormControl<string> }>;
   readonly isLoading = signal(false);
   readonly loginError = signal('');
@@ -35,6 +39,10 @@ export class SigninPage implements OnInit {
   private readonly auth = inject(AuthAPIService);
   private readonly b = inject(BaseHelper);
   private readonly session = inject(PreferenceData);
+  private readonly whenIdle = inject(WHEN_IDLE);
+  /** Whether the screen is in view; the carousel is set up only then. */
+  private inView = false;
+  private carouselSetUp?: Promise<boolean>;
 
   constructor() {
     this.initForm();
@@ -54,8 +62,17 @@ export class SigninPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    this.inView = true;
     this.b.menuClose();
     void this.startCarousel();
+  }
+
+  ionViewWillLeave(): void {
+    this.inView = false;
+  }
+
+  ngOnDestroy(): void {
+    this.inView = false;
   }
 
   /** Signs the stored user in again, without asking the server. */
@@ -132,14 +149,31 @@ export class SigninPage implements OnInit {
     this.clearErrors();
   }
 
+  /**
+   * The slider's code is loaded in the first quiet moment after the screen came into view, so that
+   * it does not delay the form; a screen left before then never loads it.
+   */
   private async startCarousel(): Promise<void> {
-    const { register } = await import('swiper/element/bundle');
+    this.carouselSetUp ??= this.whenIdle().then(() => this.setUpCarousel());
+    if (!(await this.carouselSetUp)) {
+      this.carouselSetUp = undefined;
+      return;
+    }
+    setTimeout(() => this.swiperRef?.nativeElement.swiper?.autoplay?.start(), 500);
+  }
+
+  /** Whether the carousel runs; false when the screen was left before it could be set up. */
+  private async setUpCarousel(): Promise<boolean> {
+    if (!this.inView || !this.swiperRef) return false;
+    const [{ register }, { A11y, Autoplay }] = await Promise.all([import('swiper/element'), import('swiper/modules')]);
     register();
     const el = this.swiperRef?.nativeElement;
-    if (!el) return;
+    if (!el) return false;
     if (!el.swiper) {
       const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
       Object.assign(el, {
+        modules: [Autoplay, A11y],
+        injectStyles: [CAROUSEL_STYLES],
         slidesPerView: 2,
         spaceBetween: 10,
         breakpoints: {
@@ -158,6 +192,6 @@ export class SigninPage implements OnInit {
       });
       el.initialize?.();
     }
-    setTimeout(() => this.swiperRef?.nativeElement.swiper?.autoplay?.start(), 500);
+    return true;
   }
 }
