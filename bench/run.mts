@@ -28,8 +28,13 @@ interface Run {
   signInUsableMs: number;
   signInToFiguresMs: number;
   scriptBytesBeforeUsable: number;
+  scriptFilesBeforeUsable: number;
   dashboardHeapBytes: number;
 }
+
+/** Background loading has settled when no script has been requested or in flight for this long. */
+const SETTLED_AFTER_MS = 3000;
+const SETTLE_AT_MOST_MS = 30_000;
 
 /** The system's Chromium, as the browser tests find it; never a downloaded browser. */
 function chromiumPath(): string {
@@ -84,14 +89,25 @@ async function coldLoad(browserPath: string, baseUrl: string): Promise<Run> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const scripts = { inFlight: new Set<string>(), lastActivity: Date.now() };
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.type !== 'Script') return;
+      scripts.inFlight.add(e.requestId);
+      scripts.lastActivity = Date.now();
+    });
+    const scriptEnded = (e: { requestId: string }) => {
+      if (scripts.inFlight.delete(e.requestId)) scripts.lastActivity = Date.now();
+    };
+    cdp.on('Network.loadingFinished', scriptEnded);
+    cdp.on('Network.loadingFailed', scriptEnded);
 
     await page.goto('/', { waitUntil: 'commit' });
     const signInUsableMs = await whenOnScreen(page, 'sign-in usable');
-    const scriptBytes = await page.evaluate(
+    const scriptsBeforeUsable = await page.evaluate(
       (usableAt) =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= usableAt)
-          .reduce((sum, e) => sum + e.transferSize, 0),
+          .map((e) => e.transferSize),
       signInUsableMs,
     );
     const fcp = (await page.evaluate(`new Promise((resolve) => {
@@ -117,6 +133,11 @@ async function coldLoad(browserPath: string, baseUrl: string): Promise<Run> {
     const figuresAt = await whenOnScreen(page, 'figures');
     const tappedAt = await page.evaluate(() => (window as any).__tappedAt as number);
 
+    // The heap is taken once the screen modules loaded in the background are in.
+    const settleBy = Date.now() + SETTLE_AT_MOST_MS;
+    while (Date.now() < settleBy && (scripts.inFlight.size > 0 || Date.now() - scripts.lastActivity < SETTLED_AFTER_MS)) {
+      await new Promise((r) => setTimeout(r, 250));
+    }
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     await context.close();
@@ -124,7 +145,8 @@ async function coldLoad(browserPath: string, baseUrl: string): Promise<Run> {
       firstContentfulPaintMs: fcp,
       signInUsableMs,
       signInToFiguresMs: figuresAt - tappedAt,
-      scriptBytesBeforeUsable: scriptBytes,
+      scriptBytesBeforeUsable: scriptsBeforeUsable.reduce((sum, n) => sum + n, 0),
+      scriptFilesBeforeUsable: scriptsBeforeUsable.length,
       dashboardHeapBytes: heap.usedSize,
     };
   } finally {
@@ -154,6 +176,7 @@ async function main(): Promise<void> {
       signInUsableMs: pick('signInUsableMs'),
       signInToFiguresMs: pick('signInToFiguresMs'),
       scriptBytesBeforeUsable: pick('scriptBytesBeforeUsable'),
+      scriptFilesBeforeUsable: pick('scriptFilesBeforeUsable'),
       dashboardHeapBytes: pick('dashboardHeapBytes'),
     };
     const ms = (n: number) => `${n.toFixed(0)} ms`;
@@ -163,7 +186,8 @@ async function main(): Promise<void> {
     console.log(`  "Sign In" can be tapped         ${ms(medians.signInUsableMs)}`);
     console.log(`  "Sign In" tap to the figures    ${ms(medians.signInToFiguresMs)}`);
     console.log(`  JavaScript before usable        ${kb(medians.scriptBytesBeforeUsable)} (compressed, transferred)`);
-    console.log(`  heap in use on the dashboard    ${kb(medians.dashboardHeapBytes)}`);
+    console.log(`  script files before usable      ${medians.scriptFilesBeforeUsable}`);
+    console.log(`  heap in use on the dashboard    ${kb(medians.dashboardHeapBytes)} (after collection, background loading settled)`);
     // The survey form: opening a large form, keystrokes that other fields' conditions read, a repeat item.
     const { formSection, printFormSection } = await import('./form.bench.mjs');
     const formBrowser = await chromium.launch({
