@@ -47,7 +47,9 @@ function chromiumPath(): string {
 
 function build(outDir: string): void {
   const args = ['build', '--configuration', 'local', `--output-path=${outDir}`, ...process.argv.slice(2)];
-  const status = spawnSync(join(ROOT, 'node_modules/.bin/ng'), args, { cwd: ROOT, stdio: 'inherit' }).status;
+  // The build as the app ships: small chunks merged (the builder's chunk optimizer).
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+  const status = spawnSync(join(ROOT, 'node_modules/.bin/ng'), args, { cwd: ROOT, stdio: 'inherit', env }).status;
   if (status !== 0) throw new Error('The build failed');
 }
 

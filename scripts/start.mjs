@@ -3,8 +3,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
-const step = (cmd, args) => {
-  const status = spawnSync(cmd, args, { stdio: 'inherit' }).status;
+const step = (cmd, args, env = {}) => {
+  const status = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status;
   if (status !== 0) process.exit(status ?? 1);
 };
 
@@ -23,7 +23,8 @@ if (!free) {
 }
 
 if (!existsSync('node_modules/.bin/ng')) step('npm', ['ci', '--no-audit', '--no-fund']);
-step('node_modules/.bin/ng', ['build', '--configuration', 'local']);
+// The builder's chunk optimizer merges the small chunks, so the start fetches a few files.
+step('node_modules/.bin/ng', ['build', '--configuration', 'local'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 
 const server = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],

@@ -49,7 +49,8 @@ passed += count('pass');
 failed += count('fail') + (serverRun.status !== 0 && count('fail') === 0 ? 1 : 0);
 
 // 2. The build against the stand-in server
-const buildStatus = run(bin('ng'), ['build', '--configuration', 'local']);
+// The builder's chunk optimizer merges the small chunks, so the start fetches a few files.
+const buildStatus = run(bin('ng'), ['build', '--configuration', 'local'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 if (buildStatus === 0) passed += 1;
 else failed += 1;
 
