@@ -44,6 +44,42 @@ test.describe('sign-in screen', () => {
     expect((await standIn.requests()).filter((r) => r.path === '/api/v1/login')).toEqual([]);
   });
 
+  test('the partner carousel loads once the screen is quiet, shows two logos on a phone and six when wide, and moves on by itself @desktop', async ({ page, standIn }) => {
+    void standIn;
+    await page.clock.install();
+    await page.goto('/signin');
+    await expect(signInButton(page)).toBeVisible();
+    const carousel = page.locator('app-signin swiper-container');
+    await expect(page.getByAltText('Partner Logo')).toHaveCount(7);
+    // The form is usable before the slider's code is there.
+    expect(await page.evaluate(() => customElements.get('swiper-container') === undefined)).toBe(true);
+    // The slider comes in the first quiet moment, at the latest after 10 s of a busy screen.
+    await page.clock.runFor(10_000);
+    await expect.poll(() => carousel.evaluate((el) => !!(el as HTMLElement & { swiper?: object }).swiper)).toBe(true);
+    const logosInView = () =>
+      carousel.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.querySelectorAll('swiper-slide')]
+          .filter((slide) => {
+            const b = slide.getBoundingClientRect();
+            return b.width > 0 && b.left >= box.left - 1 && b.right <= box.right + 1;
+          })
+          .map((slide) => slide.querySelector('img')?.getAttribute('src'));
+      });
+    const wide = (page.viewportSize()?.width ?? 0) >= 1024;
+    await expect.poll(logosInView).toHaveLength(wide ? 6 : 2);
+    const first = await logosInView();
+    // One logo forward after the 2000 ms pause and the 1000 ms move.
+    await page.clock.runFor(3000);
+    await expect
+      .poll(async () => {
+        const now = await logosInView();
+        return now.length === first.length && now.join() !== first.join();
+      })
+      .toBe(true);
+    await expectAccessible(page);
+  });
+
   test('invalid user names and short passwords keep "Sign In" disabled', async ({ page, standIn }) => {
     void standIn;
     await page.goto('/signin');
