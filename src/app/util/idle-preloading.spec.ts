@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PreloadingStrategy, Router, RouterModule, RouterPreloader, Routes, provideRouter, withPreloading } from '@angular/router';
 import { AppRoutingModule } from '../app-routing.module';
 import { WHEN_IDLE } from './idle';
-import { IdlePreloading } from './idle-preloading';
+import { FIRST_SCREEN_SHOWN, IdlePreloading } from './idle-preloading';
 
 @Component({ template: '', standalone: true })
 class BlankPage {}
@@ -27,6 +27,7 @@ const flush = async () => {
 describe('IdlePreloading', () => {
   let loaded: string[];
   let gate: IdleGate;
+  let showFirstScreen: () => void;
 
   /** A screen module whose first `failures` loads fail. */
   const screen = (name: string, failures = 0) => ({
@@ -40,17 +41,36 @@ describe('IdlePreloading', () => {
     },
   });
 
-  const start = async (routes: Routes) => {
+  /** Opens the first screen; `shown` says whether it has come into view by then. */
+  const start = async (routes: Routes, shown = true) => {
     loaded = [];
     gate = new IdleGate();
+    const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
     TestBed.configureTestingModule({
-      providers: [provideRouter(routes, withPreloading(IdlePreloading)), { provide: WHEN_IDLE, useValue: gate.wait }],
+      providers: [
+        provideRouter(routes, withPreloading(IdlePreloading)),
+        { provide: WHEN_IDLE, useValue: gate.wait },
+        { provide: FIRST_SCREEN_SHOWN, useValue: firstScreen },
+      ],
     });
     // As at the start of the app
     TestBed.inject(RouterPreloader).setUpPreloading();
     await TestBed.inject(Router).navigateByUrl('/first');
+    if (shown) showFirstScreen();
     await flush();
   };
+
+  it('waits for the first screen to come into view before it even waits for a quiet moment', async () => {
+    await start([screen('first'), screen('home')], false);
+    expect(gate.waiters).toBe(0);
+    showFirstScreen();
+    await flush();
+    expect(gate.waiters).toBe(1);
+    expect(loaded).toEqual(['first']);
+    gate.release();
+    await flush();
+    expect(loaded).toEqual(['first', 'home']);
+  });
 
   it('loads nothing in the background before the first quiet moment after the first screen', async () => {
     await start([screen('first'), screen('home'), screen('account')]);
@@ -81,6 +101,20 @@ describe('IdlePreloading', () => {
     expect(loaded).toEqual(['first', 'home', 'account']);
     expect(await TestBed.inject(Router).navigateByUrl('/home')).toBe(true);
     expect(loaded).toEqual(['first', 'home', 'account', 'home']);
+  });
+
+  it('takes the first page that comes into view as the first screen shown', async () => {
+    const shown = TestBed.inject(FIRST_SCREEN_SHOWN);
+    let settled = false;
+    void shown.then(() => (settled = true));
+    const page = document.body.appendChild(document.createElement('div'));
+    page.dispatchEvent(new CustomEvent('ionViewWillEnter', { bubbles: false }));
+    await flush();
+    expect(settled).toBe(false);
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    await flush();
+    expect(settled).toBe(true);
+    page.remove();
   });
 
   it('is the strategy of the app route table', () => {

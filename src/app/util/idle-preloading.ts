@@ -1,7 +1,22 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, defer, from, lastValueFrom, of } from 'rxjs';
-import { WHEN_IDLE } from './idle';
+import { IDLE_TIMEOUT_MS, WHEN_IDLE } from './idle';
+
+/**
+ * Settles when the first screen has come into view (the page's "ionViewDidEnter", which does not
+ * bubble, so it is caught on its way down), or after `IDLE_TIMEOUT_MS` should no page announce itself.
+ */
+export const FIRST_SCREEN_SHOWN = new InjectionToken<Promise<void>>('FIRST_SCREEN_SHOWN', {
+  providedIn: 'root',
+  factory: () => {
+    const doc = inject(DOCUMENT);
+    return new Promise<void>((resolve) => {
+      doc.addEventListener('ionViewDidEnter', () => resolve(), { capture: true, once: true });
+      setTimeout(resolve, IDLE_TIMEOUT_MS);
+    });
+  },
+});
 
 /**
  * Loads the screen modules in the background once the first screen is shown: one module at a
@@ -11,8 +26,8 @@ import { WHEN_IDLE } from './idle';
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly whenIdle = inject(WHEN_IDLE);
-  /** Settles when the last queued load has ended. */
-  private queue: Promise<unknown> = Promise.resolve();
+  /** Settles when the last queued load has ended; the first waits for the first screen. */
+  private queue: Promise<unknown> = inject(FIRST_SCREEN_SHOWN);
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return defer(() => {
