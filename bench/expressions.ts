@@ -1,13 +1,21 @@
 /**
  * Speed of the form expression evaluator on realistic form texts.
  *
- * Prints evaluations per second with the parse cache warm, the parse time per text, and the
- * ratio to the same texts compiled as native functions. The native functions exist only here,
- * as the machine's speed limit; the app's evaluator never compiles code.
+ * For the conditions (hide conditions and list membership, one expression each) and apart for
+ * the score bodies (statements): evaluations per second with the cache warm, the time to read
+ * and prepare a text the first time, and the ratio to the same texts compiled as native
+ * functions. The native functions exist only here, as the machine's speed limit; the app's
+ * evaluator never compiles code. Then the time that two texts built to freeze a naive
+ * evaluator take to end with their failure.
+ *
+ * Figures are medians of several repeats. They are merged into bench/results.json under
+ * `expressions`, beside the figures that the other sections wrote there.
  *
  * Run: npm run bench (or npx tsx bench/expressions.ts alone)
  */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 import { ExpressionMode, FormExpressionEvaluator } from '../src/app/util/form-expression-evaluator';
 
 interface Case {
@@ -160,54 +168,138 @@ function timeLoop(rounds: number, run: () => void): number {
   return performance.now() - start;
 }
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const REPEATS = 7;
 const formState = {};
 const field = {};
-const evaluator = new FormExpressionEvaluator();
 
-// Results must agree with the native functions (texts whose model member is missing fail in both).
-let mismatches = 0;
-const natives = cases.map(nativeOf);
-cases.forEach((c, i) => {
-  const ours = evaluator.evaluate(c.text, c.mode, { model: c.model, formState, field });
-  let theirs: { ok: boolean; value?: unknown };
+interface GroupFigures {
+  texts: number;
+  agreeing: number;
+  evaluatorMicros: number;
+  nativeMicros: number;
+  /** Evaluator time over native time: how many times slower the evaluator is. */
+  slowdown: number;
+  /** Native time over evaluator time: the evaluator's share of native speed. */
+  speedShare: number;
+  parseMicros: number;
+}
+
+function measureGroup(group: Case[]): GroupFigures {
+  const evaluator = new FormExpressionEvaluator();
+  const natives = group.map(nativeOf);
+  const ours = () => group.forEach((c) => evaluator.evaluate(c.text, c.mode, { model: c.model, formState, field }));
+  const theirs = () => group.forEach((c, i) => natives[i](c.model, formState, field));
+
+  // Results must agree with the native functions (texts whose model member is missing fail in both).
+  let agreeing = 0;
+  group.forEach((c, i) => {
+    const r = evaluator.evaluate(c.text, c.mode, { model: c.model, formState, field });
+    let native: { ok: boolean; value?: unknown };
+    try {
+      native = { ok: true, value: natives[i](c.model, formState, field) };
+    } catch {
+      native = { ok: false };
+    }
+    if (r.ok === native.ok && (!r.ok || JSON.stringify(r.value) === JSON.stringify(native.value))) agreeing++;
+    else console.log(`  differs: ${c.text.trim().slice(0, 60)} -> ${JSON.stringify(r)} vs ${JSON.stringify(native)}`);
+  });
+
+  timeLoop(500, ours);
+  timeLoop(500, theirs);
+  const rounds = 4_000;
+  const evaluations = rounds * group.length;
+  const oursUs: number[] = [];
+  const nativeUs: number[] = [];
+  const parseUs: number[] = [];
+  for (let rep = 0; rep < REPEATS; rep++) {
+    // Alternate the two sides so that a busy moment of the machine hits both.
+    const o = (timeLoop(rounds, ours) * 1000) / evaluations;
+    const n = (timeLoop(rounds, theirs) * 1000) / evaluations;
+    oursUs.push(o);
+    nativeUs.push(n);
+    // Preparing a text: an evaluator that keeps one prepared text prepares every text again.
+    const cold = new FormExpressionEvaluator({ cacheSize: 1 });
+    const coldRounds = 400;
+    const coldUs = (timeLoop(coldRounds, () => group.forEach((c) => cold.evaluate(c.text, c.mode, { model: c.model, formState, field }))) * 1000) /
+      (coldRounds * group.length);
+    parseUs.push(Math.max(0, coldUs - o));
+  }
+  const evaluatorMicros = median(oursUs);
+  const nativeMicros = median(nativeUs);
+  return {
+    texts: group.length,
+    agreeing,
+    evaluatorMicros,
+    nativeMicros,
+    slowdown: evaluatorMicros / nativeMicros,
+    speedShare: nativeMicros / evaluatorMicros,
+    parseMicros: median(parseUs),
+  };
+}
+
+/** Texts built to make a naive evaluator spin: each must end with a failure, quickly. */
+function measureFreezes(): { name: string; ms: number; result: string }[] {
+  const digits = '1'.repeat(65_536);
+  const freezes: { name: string; text: string; mode: ExpressionMode; model: Record<string, unknown> }[] = [
+    { name: 'Number(digits + \'x\'), 65,536 digits', text: "Number(model.digits + 'x')", mode: 'expression', model: { digits } },
+    {
+      name: "[l, l] doubled 25 times, then l + ''",
+      text: "let l = [1]; for (let i = 0; i < 25; i++) l = [l, l]; return l + ''",
+      mode: 'body',
+      model: {},
+    },
+  ];
+  return freezes.map((f) => {
+    const evaluator = new FormExpressionEvaluator();
+    const start = performance.now();
+    const r = evaluator.evaluate(f.text, f.mode, { model: f.model, formState, field });
+    const ms = performance.now() - start;
+    return { name: f.name, ms, result: r.ok ? `value ${String(r.value).slice(0, 20)}` : `failure "${r.error}"` };
+  });
+}
+
+const conditions = measureGroup(cases.filter((c) => c.mode === 'expression'));
+const bodies = measureGroup(cases.filter((c) => c.mode === 'body'));
+const freezes = measureFreezes();
+
+const us = (n: number) => `${n.toFixed(2)} µs`;
+const printGroup = (title: string, g: GroupFigures) => {
+  console.log(`  ${title}: ${g.texts} texts, ${g.agreeing}/${g.texts} agreeing with native functions`);
+  console.log(`    evaluation, cache warm        ${us(g.evaluatorMicros)} (native ${us(g.nativeMicros)})`);
+  console.log(`    evaluator vs native           ${g.slowdown.toFixed(1)}x slower (${g.speedShare.toFixed(2)}x native speed)`);
+  console.log(`    read and prepare a text       ${us(g.parseMicros)}`);
+};
+
+console.log(`\nForm expressions (medians of ${REPEATS} repeats)`);
+printGroup(`conditions (${hideTexts.length} hide conditions, ${membershipTexts.length} list membership)`, conditions);
+printGroup('score bodies (statements)', bodies);
+console.log('  texts built to freeze an evaluator:');
+for (const f of freezes) console.log(`    ${f.name.padEnd(42)} ${f.ms.toFixed(1)} ms, ${f.result}`);
+
+const resultsPath = fileURLToPath(new URL('results.json', import.meta.url));
+let results: Record<string, unknown> = {};
+if (existsSync(resultsPath)) {
   try {
-    theirs = { ok: true, value: natives[i](c.model, formState, field) };
+    results = JSON.parse(readFileSync(resultsPath, 'utf8')) as Record<string, unknown>;
   } catch {
-    theirs = { ok: false };
+    console.log('  bench/results.json could not be read; it is written afresh');
   }
-  const same = ours.ok === theirs.ok && (!ours.ok || JSON.stringify(ours.value) === JSON.stringify(theirs.value));
-  if (!same) {
-    mismatches++;
-    console.log(`  differs: ${c.text.trim().slice(0, 60)} -> ${JSON.stringify(ours)} vs ${JSON.stringify(theirs)}`);
-  }
-});
-
-// Warm both sides.
-const warmRounds = 200;
-timeLoop(warmRounds, () => cases.forEach((c) => evaluator.evaluate(c.text, c.mode, { model: c.model, formState, field })));
-timeLoop(warmRounds, () => cases.forEach((c, i) => natives[i](c.model, formState, field)));
-
-const rounds = 2_000;
-const evaluations = rounds * cases.length;
-const oursMs = timeLoop(rounds, () =>
-  cases.forEach((c) => evaluator.evaluate(c.text, c.mode, { model: c.model, formState, field })),
-);
-const nativeMs = timeLoop(rounds, () => cases.forEach((c, i) => natives[i](c.model, formState, field)));
-
-// Parse time: every evaluation on an evaluator that keeps one parsed text reads its text again.
-const coldRounds = 200;
-const cold = new FormExpressionEvaluator({ cacheSize: 1 });
-const coldMs = timeLoop(coldRounds, () => cases.forEach((c) => cold.evaluate(c.text, c.mode, { model: c.model, formState, field })));
-const perEvalMs = oursMs / evaluations;
-const parseMs = Math.max(0, coldMs / (coldRounds * cases.length) - perEvalMs);
-
-const perSecond = (ms: number) => Math.round(evaluations / (ms / 1000));
-const fmt = (n: number) => n.toLocaleString('en-US');
-
-console.log('Form expressions');
-console.log(`  texts: ${cases.length} (${hideTexts.length} hide conditions, ${membershipTexts.length} list membership, ${bodyTexts.length} score bodies)`);
-console.log(`  results agreeing with native functions: ${cases.length - mismatches}/${cases.length}`);
-console.log(`  evaluator, parse cache warm: ${fmt(perSecond(oursMs))} evaluations/s (${(perEvalMs * 1000).toFixed(2)} µs each)`);
-console.log(`  parse time per text: ${(parseMs * 1000).toFixed(2)} µs`);
-console.log(`  native functions (speed limit): ${fmt(perSecond(nativeMs))} evaluations/s`);
-console.log(`  ratio native / evaluator: ${(oursMs / nativeMs).toFixed(1)}x`);
+}
+results['expressions'] = {
+  measuredAt: new Date().toISOString(),
+  repeats: REPEATS,
+  conditionSlowdown: conditions.slowdown,
+  conditionSpeedShare: conditions.speedShare,
+  conditionParseMicros: conditions.parseMicros,
+  conditions,
+  bodies,
+  freezes: freezes.map((f) => ({ name: f.name, ms: f.ms, result: f.result })),
+};
+writeFileSync(resultsPath, JSON.stringify(results, null, 2) + '\n');
+console.log('  written to bench/results.json (expressions)');
