@@ -174,7 +174,7 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const REPEATS = 7;
+const REPEATS = 15;
 const formState = {};
 const field = {};
 
@@ -216,6 +216,7 @@ function measureGroup(group: Case[]): GroupFigures {
   const evaluations = rounds * group.length;
   const oursUs: number[] = [];
   const nativeUs: number[] = [];
+  const slowdowns: number[] = [];
   const parseUs: number[] = [];
   for (let rep = 0; rep < REPEATS; rep++) {
     // Alternate the two sides so that a busy moment of the machine hits both.
@@ -223,6 +224,7 @@ function measureGroup(group: Case[]): GroupFigures {
     const n = (timeLoop(rounds, theirs) * 1000) / evaluations;
     oursUs.push(o);
     nativeUs.push(n);
+    slowdowns.push(o / n);
     // Preparing a text: an evaluator that keeps one prepared text prepares every text again.
     const cold = new FormExpressionEvaluator({ cacheSize: 1 });
     const coldRounds = 400;
@@ -230,15 +232,15 @@ function measureGroup(group: Case[]): GroupFigures {
       (coldRounds * group.length);
     parseUs.push(Math.max(0, coldUs - o));
   }
-  const evaluatorMicros = median(oursUs);
-  const nativeMicros = median(nativeUs);
+  // The ratio is taken within each repeat, where both sides met the same load of the machine.
+  const slowdown = median(slowdowns);
   return {
     texts: group.length,
     agreeing,
-    evaluatorMicros,
-    nativeMicros,
-    slowdown: evaluatorMicros / nativeMicros,
-    speedShare: nativeMicros / evaluatorMicros,
+    evaluatorMicros: median(oursUs),
+    nativeMicros: median(nativeUs),
+    slowdown,
+    speedShare: 1 / slowdown,
     parseMicros: median(parseUs),
   };
 }

@@ -1,10 +1,11 @@
 /**
  * Evaluator of the condition and computed-value texts that server-defined forms carry.
  *
- * The texts are read by a small interpreter of their own: nothing is ever compiled or run
- * as program code, only the values handed in as bindings (and values built from them) can
- * be reached, and only a fixed list of side-effect-free operations can be called.
- * An evaluation never throws and never changes its bindings; it gives a value or a failure.
+ * A text is read once into a tree and turned into a tree of small closures, kept per mode
+ * under the text itself: nothing is ever compiled or run as program code, only the values
+ * handed in as bindings (and values built from them) can be reached, and only a fixed list of
+ * side-effect-free operations can be called. An evaluation never throws and never changes
+ * its bindings; it gives a value or a failure.
  *
  * Beyond the core language (literals, names, members, the nine levels of operators, the
  * list and text methods indexOf and includes, and the statements of body mode) it accepts a
@@ -29,7 +30,7 @@ export type EvaluationResult = { ok: true; value: unknown } | { ok: false; error
 export interface FormExpressionEvaluatorOptions {
   /** Evaluation steps allowed for one call before it fails. */
   stepLimit?: number;
-  /** Parsed texts kept for reuse. */
+  /** Prepared texts kept for reuse, per mode. */
   cacheSize?: number;
 }
 
@@ -37,30 +38,29 @@ export const DEFAULT_STEP_LIMIT = 100_000;
 const DEFAULT_CACHE_SIZE = 2_000;
 const MAX_NESTING = 200;
 const MAX_TEXT_LENGTH = 100_000;
-const BLOCKED_MEMBERS = new Set(['constructor', '__proto__', 'prototype']);
+export const BLOCKED_MEMBERS = new Set(['constructor', '__proto__', 'prototype']);
 
 /** False-ish: false, 0, NaN, the empty text, null and absent. Everything else is true-ish. */
 export function isTruthy(value: unknown): boolean {
-  switch (kindOf(value)) {
-    case 'absent':
-    case 'null':
-      return false;
+  switch (typeof value) {
     case 'boolean':
-      return value as boolean;
+      return value;
     case 'number':
-      return value !== 0 && !Number.isNaN(value);
+      return value !== 0 && value === value;
     case 'string':
       return value !== '';
+    case 'object':
+      return value !== null;
     default:
-      return true;
+      return false;
   }
 }
 
 // ---------------------------------------------------------------- values
 
-type Kind = 'absent' | 'null' | 'boolean' | 'number' | 'string' | 'list' | 'record';
+export type Kind = 'absent' | 'null' | 'boolean' | 'number' | 'string' | 'list' | 'record';
 
-function kindOf(v: unknown): Kind {
+export function kindOf(v: unknown): Kind {
   if (v === null) return 'null';
   switch (typeof v) {
     case 'boolean':
@@ -76,9 +76,52 @@ function kindOf(v: unknown): Kind {
   }
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const isDigitCode = (c: number) => c >= 48 && c <= 57;
 
-function toNumber(v: unknown): number {
+/** Whether `t` is a plain decimal number: sign, digits with an optional point, exponent. Linear. */
+export function isDecimal(t: string): boolean {
+  const n = t.length;
+  let i = 0;
+  let c = t.charCodeAt(0);
+  if (c === 43 || c === 45) c = t.charCodeAt(++i);
+  const intStart = i;
+  while (i < n && isDigitCode(t.charCodeAt(i))) i++;
+  const intDigits = i - intStart;
+  if (t.charCodeAt(i) === 46) {
+    const fracStart = ++i;
+    while (i < n && isDigitCode(t.charCodeAt(i))) i++;
+    if (intDigits === 0 && i === fracStart) return false;
+  } else if (intDigits === 0) {
+    return false;
+  }
+  c = t.charCodeAt(i);
+  if (c === 101 || c === 69) {
+    c = t.charCodeAt(++i);
+    if (c === 43 || c === 45) i++;
+    const expStart = i;
+    while (i < n && isDigitCode(t.charCodeAt(i))) i++;
+    if (i === expStart) return false;
+  }
+  return i === n;
+}
+
+/** Numbers of answer texts read lately: the same few answers are read at every change. */
+const textNumbers = new Map<string, number>();
+const TEXT_NUMBERS_KEPT = 1_000;
+
+function textNumber(text: string): number {
+  let n = textNumbers.get(text);
+  if (n !== undefined) return n;
+  const t = text.trim();
+  n = t === '' ? 0 : isDecimal(t) ? Number(t) : NaN;
+  if (text.length <= 64) {
+    if (textNumbers.size >= TEXT_NUMBERS_KEPT) textNumbers.clear();
+    textNumbers.set(text, n);
+  }
+  return n;
+}
+
+export function toNumber(v: unknown): number {
   switch (kindOf(v)) {
     case 'number':
       return v as number;
@@ -86,11 +129,8 @@ function toNumber(v: unknown): number {
       return v ? 1 : 0;
     case 'null':
       return 0;
-    case 'string': {
-      const t = (v as string).trim();
-      if (t === '') return 0;
-      return DECIMAL.test(t) ? Number(t) : NaN;
-    }
+    case 'string':
+      return textNumber(v as string);
     case 'list':
       return toNumber(toText(v));
     default:
@@ -98,35 +138,59 @@ function toNumber(v: unknown): number {
   }
 }
 
-function toText(v: unknown): string {
-  switch (kindOf(v)) {
+export function toText(v: unknown): string {
+  switch (typeof v) {
     case 'string':
-      return v as string;
+      return v;
     case 'number':
       return String(v);
     case 'boolean':
       return v ? 'true' : 'false';
-    case 'null':
-      return 'null';
-    case 'absent':
-      return 'undefined';
-    case 'list':
-      return (v as unknown[])
-        .map((e) => (e === null || kindOf(e) === 'absent' ? '' : toText(e)))
-        .join(',');
+    case 'object':
+      if (v === null) return 'null';
+      if (!Array.isArray(v)) return '[object Object]';
+      return listText(v, { length: 0 });
     default:
-      return '[object Object]';
+      return 'undefined';
   }
 }
 
-function strictEquals(a: unknown, b: unknown): boolean {
+/**
+ * The text of a list, its items joined by "," (null and absent items empty, lists inside
+ * flattened). The length limit holds while the text is built, so a list that nests itself
+ * many times over fails before its text fills the memory.
+ */
+function listText(list: unknown[], built: { length: number }): string {
+  let out = '';
+  for (let i = 0; i < list.length; i++) {
+    if (i > 0) {
+      out += ',';
+      if (++built.length > MAX_TEXT_LENGTH) throw new EvalFailure('Text too long');
+    }
+    const e = list[i];
+    if (e === null || kindOf(e) === 'absent') continue;
+    if (Array.isArray(e)) {
+      // The items inside count themselves.
+      out += listText(e, built);
+      continue;
+    }
+    const part = toText(e);
+    built.length += part.length;
+    if (built.length > MAX_TEXT_LENGTH) throw new EvalFailure('Text too long');
+    out += part;
+  }
+  return out;
+}
+
+export function strictEquals(a: unknown, b: unknown): boolean {
   const ka = kindOf(a);
   if (ka !== kindOf(b)) return false;
   if (ka === 'absent') return true;
   return a === b;
 }
 
-function looseEquals(a: unknown, b: unknown): boolean {
+export function looseEquals(a: unknown, b: unknown): boolean {
+  if (typeof a === 'string' && typeof b === 'string') return a === b;
   const ka = kindOf(a);
   const kb = kindOf(b);
   if (ka === kb) return strictEquals(a, b);
@@ -143,22 +207,28 @@ function looseEquals(a: unknown, b: unknown): boolean {
   return false;
 }
 
-function compare(op: string, a: unknown, b: unknown): boolean {
-  const ka = kindOf(a);
-  const kb = kindOf(b);
-  const asText =
-    (ka === 'string' && kb === 'string') ||
-    (ka === 'list' && kb === 'string') ||
-    (ka === 'string' && kb === 'list');
+export function compare(op: string, a: unknown, b: unknown): boolean {
   let x: string | number;
   let y: string | number;
-  if (asText) {
-    x = toText(a);
-    y = toText(b);
+  if (typeof a === 'number' && typeof b === 'number') {
+    x = a;
+    y = b;
+    if (x !== x || y !== y) return false;
   } else {
-    x = toNumber(a);
-    y = toNumber(b);
-    if (Number.isNaN(x) || Number.isNaN(y)) return false;
+    const ka = kindOf(a);
+    const kb = kindOf(b);
+    const asText =
+      (ka === 'string' && kb === 'string') ||
+      (ka === 'list' && kb === 'string') ||
+      (ka === 'string' && kb === 'list');
+    if (asText) {
+      x = toText(a);
+      y = toText(b);
+    } else {
+      x = toNumber(a);
+      y = toNumber(b);
+      if (Number.isNaN(x) || Number.isNaN(y)) return false;
+    }
   }
   switch (op) {
     case '<':
@@ -172,7 +242,8 @@ function compare(op: string, a: unknown, b: unknown): boolean {
   }
 }
 
-function add(a: unknown, b: unknown): unknown {
+export function add(a: unknown, b: unknown): unknown {
+  if (typeof a === 'number' && typeof b === 'number') return a + b;
   const ka = kindOf(a);
   const kb = kindOf(b);
   if (ka === 'string' || kb === 'string' || ka === 'list' || kb === 'list') {
@@ -181,7 +252,7 @@ function add(a: unknown, b: unknown): unknown {
   return toNumber(a) + toNumber(b);
 }
 
-function arithmetic(op: string, a: unknown, b: unknown): number {
+export function arithmetic(op: string, a: unknown, b: unknown): number {
   const x = toNumber(a);
   const y = toNumber(b);
   switch (op) {
@@ -196,66 +267,83 @@ function arithmetic(op: string, a: unknown, b: unknown): number {
   }
 }
 
-function typeName(v: unknown): string {
+export function typeName(v: unknown): string {
   const kind = kindOf(v);
   if (kind === 'absent') return 'undefined';
   return kind === 'boolean' || kind === 'number' || kind === 'string' ? kind : 'object';
 }
 
-function checkedText(t: string): string {
+export function checkedText(t: string): string {
   if (t.length > MAX_TEXT_LENGTH) throw new EvalFailure('Text too long');
   return t;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
 /** An own entry holding data; entries behind accessors and functions are absent. */
-function ownData(obj: object, key: string): unknown {
+function readOwn(obj: object, key: string): unknown {
   const desc = Object.getOwnPropertyDescriptor(obj, key);
-  if (!desc || !('value' in desc)) return undefined;
+  if (desc === undefined || !('value' in desc)) return undefined;
   return typeof desc.value === 'function' ? undefined : desc.value;
 }
 
-function describe(v: unknown): string {
+export function describe(v: unknown): string {
   const k = kindOf(v);
   return k === 'absent' ? 'an absent value' : k === 'null' ? 'null' : `a ${k}`;
 }
 
+/** A member read by a name known when the text is read (`.name` or `['name']`). */
+function namedMember(obj: unknown, name: string): unknown {
+  if (typeof obj === 'object' && obj !== null) {
+    if (Array.isArray(obj)) return name === 'length' ? obj.length : undefined;
+    return readOwn(obj, name);
+  }
+  if (typeof obj === 'string') return name === 'length' ? obj.length : undefined;
+  if (typeof obj === 'number' || typeof obj === 'boolean') return undefined;
+  throw new EvalFailure(`Cannot read '${name}' of ${describe(obj)}`);
+}
+
+/** A member read by a key computed at evaluation. */
 function memberOf(obj: unknown, key: unknown): unknown {
   const k = kindOf(obj);
   if (k === 'absent' || k === 'null') {
     throw new EvalFailure(`Cannot read '${toText(key)}' of ${describe(obj)}`);
   }
-  const name = typeof key === 'number' ? null : toText(key);
-  if (name !== null && BLOCKED_MEMBERS.has(name)) {
-    throw new EvalFailure(`Member '${name}' is not available`);
-  }
-  switch (k) {
-    case 'record':
-      return ownData(obj as object, name ?? toText(key));
-    case 'list': {
-      const list = obj as unknown[];
-      if (name === 'length') return list.length;
-      if (typeof key === 'number') {
-        return Number.isInteger(key) && key >= 0 && key < list.length ? ownData(list, String(key)) : undefined;
+  if (typeof key === 'number') {
+    switch (k) {
+      case 'record':
+        return readOwn(obj as object, String(key));
+      case 'list': {
+        const list = obj as unknown[];
+        return Number.isInteger(key) && key >= 0 && key < list.length ? readOwn(list, String(key)) : undefined;
       }
-      return undefined;
-    }
-    case 'string': {
-      const text = obj as string;
-      if (name === 'length') return text.length;
-      if (typeof key === 'number') {
+      case 'string': {
+        const text = obj as string;
         return Number.isInteger(key) && key >= 0 && key < text.length ? text[key] : undefined;
       }
-      return undefined;
+      default:
+        return undefined;
     }
-    default:
-      return undefined;
   }
+  const name = toText(key);
+  if (BLOCKED_MEMBERS.has(name)) throw new EvalFailure(`Member '${name}' is not available`);
+  return namedMember(obj, name);
 }
+
+/** The operations on texts, by name, with their count of arguments. */
+export const TEXT_METHODS = new Map<string, { arity: number; run: (text: string, arg: string) => unknown }>([
+  ['indexOf', { arity: 1, run: (t, a) => t.indexOf(a) }],
+  ['includes', { arity: 1, run: (t, a) => t.includes(a) }],
+  ['startsWith', { arity: 1, run: (t, a) => t.startsWith(a) }],
+  ['endsWith', { arity: 1, run: (t, a) => t.endsWith(a) }],
+  ['trim', { arity: 0, run: (t) => t.trim() }],
+  ['toLowerCase', { arity: 0, run: (t) => t.toLowerCase() }],
+  ['toUpperCase', { arity: 0, run: (t) => t.toUpperCase() }],
+]);
 
 // ---------------------------------------------------------------- reading
 
-class ParseFailure extends Error {}
-class EvalFailure extends Error {}
+export class ParseFailure extends Error {}
+export class EvalFailure extends Error {}
 
 type TokType = 'num' | 'str' | 'tpl' | 'name' | 'punct' | 'eof';
 
@@ -265,8 +353,8 @@ interface Token {
   pos: number;
   /** A line break stands between this token and the one before. */
   nl: boolean;
-  num?: number;
-  parts?: TemplatePart;
+  num: number;
+  parts: TemplatePart | null;
 }
 
 interface TemplatePart {
@@ -274,18 +362,56 @@ interface TemplatePart {
   sources: { text: string; pos: number }[];
 }
 
-const PUNCTUATORS = [
-  '===', '!==',
-  '=>', '==', '!=', '<=', '>=', '&&', '||', '??', '?.', '++', '--', '+=', '-=', '*=', '/=',
-  '+', '-', '*', '/', '%', '<', '>', '=', '!', '?', ':', '(', ')', '[', ']', '{', '}', ',', '.', ';',
-];
-
-const isNameStart = (c: string) => /[A-Za-z_$]/.test(c);
-const isNamePart = (c: string) => /[A-Za-z0-9_$]/.test(c);
-const isDigit = (c: string) => c >= '0' && c <= '9';
+const isNameStartCode = (c: number) => (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95 || c === 36;
+const isNamePartCode = (c: number) => isNameStartCode(c) || isDigitCode(c);
 
 function unescape(c: string): string {
   return c === 'n' ? '\n' : c === 't' ? '\t' : c;
+}
+
+/** The punctuator at `i`, longest first, or undefined. */
+function punctuatorAt(src: string, i: number): string | undefined {
+  const c = src[i];
+  const c1 = src[i + 1];
+  switch (c) {
+    case '=':
+      if (c1 === '=') return src[i + 2] === '=' ? '===' : '==';
+      return c1 === '>' ? '=>' : '=';
+    case '!':
+      if (c1 === '=') return src[i + 2] === '=' ? '!==' : '!=';
+      return '!';
+    case '<':
+    case '>':
+      return c1 === '=' ? c + '=' : c;
+    case '&':
+    case '|':
+      return c1 === c ? c + c : undefined;
+    case '?':
+      if (c1 === '?') return '??';
+      if (c1 === '.' && !isDigitCode(src.charCodeAt(i + 2))) return '?.';
+      return '?';
+    case '+':
+    case '-':
+      if (c1 === c) return c + c;
+      return c1 === '=' ? c + '=' : c;
+    case '*':
+    case '/':
+      return c1 === '=' ? c + '=' : c;
+    case '%':
+    case ':':
+    case '(':
+    case ')':
+    case '[':
+    case ']':
+    case '{':
+    case '}':
+    case ',':
+    case '.':
+    case ';':
+      return c;
+    default:
+      return undefined;
+  }
 }
 
 function tokenize(src: string, offset = 0): Token[] {
@@ -295,6 +421,7 @@ function tokenize(src: string, offset = 0): Token[] {
   const n = src.length;
   while (i < n) {
     const c = src[i];
+    const code = src.charCodeAt(i);
     if (c === '\n' || c === '\r' || c === '\u2028' || c === '\u2029') {
       nl = true;
       i++;
@@ -316,52 +443,54 @@ function tokenize(src: string, offset = 0): Token[] {
       continue;
     }
     const pos = offset + i;
-    if (isDigit(c)) {
+    if (isDigitCode(code)) {
       let j = i;
-      while (j < n && isDigit(src[j])) j++;
-      if (src[j] === '.' && j + 1 < n && isDigit(src[j + 1])) {
+      while (j < n && isDigitCode(src.charCodeAt(j))) j++;
+      if (src[j] === '.' && j + 1 < n && isDigitCode(src.charCodeAt(j + 1))) {
         j++;
-        while (j < n && isDigit(src[j])) j++;
+        while (j < n && isDigitCode(src.charCodeAt(j))) j++;
       }
-      if (j < n && isNamePart(src[j])) throw new ParseFailure(`Malformed number at ${pos}`);
-      tokens.push({ t: 'num', v: src.slice(i, j), num: Number(src.slice(i, j)), pos, nl });
+      if (j < n && isNamePartCode(src.charCodeAt(j))) throw new ParseFailure(`Malformed number at ${pos}`);
+      const v = src.slice(i, j);
+      tokens.push({ t: 'num', v, pos, nl, num: Number(v), parts: null });
       i = j;
-    } else if (isNameStart(c)) {
+    } else if (isNameStartCode(code)) {
       let j = i + 1;
-      while (j < n && isNamePart(src[j])) j++;
-      tokens.push({ t: 'name', v: src.slice(i, j), pos, nl });
+      while (j < n && isNamePartCode(src.charCodeAt(j))) j++;
+      tokens.push({ t: 'name', v: src.slice(i, j), pos, nl, num: 0, parts: null });
       i = j;
     } else if (c === '"' || c === "'") {
       let j = i + 1;
       let out = '';
+      let from = j;
       while (j < n && src[j] !== c) {
         if (src[j] === '\\') {
           if (j + 1 >= n) break;
-          out += unescape(src[j + 1]);
+          out += src.slice(from, j) + unescape(src[j + 1]);
           j += 2;
+          from = j;
         } else {
-          out += src[j++];
+          j++;
         }
       }
       if (j >= n) throw new ParseFailure(`Unclosed text at ${pos}`);
-      tokens.push({ t: 'str', v: out, pos, nl });
+      tokens.push({ t: 'str', v: out + src.slice(from, j), pos, nl, num: 0, parts: null });
       i = j + 1;
     } else if (c === '`') {
       const { part, end } = readTemplate(src, i, offset);
-      tokens.push({ t: 'tpl', v: '', parts: part, pos, nl });
+      tokens.push({ t: 'tpl', v: '', pos, nl, num: 0, parts: part });
       i = end;
     } else {
-      const p = PUNCTUATORS.find((q) => src.startsWith(q, i) && !(q === '?.' && isDigit(src[i + 2] ?? '')));
+      const p = punctuatorAt(src, i);
       if (!p) throw new ParseFailure(`Unexpected character '${c}' at ${pos}`);
-      tokens.push({ t: 'punct', v: p, pos, nl });
+      tokens.push({ t: 'punct', v: p, pos, nl, num: 0, parts: null });
       i += p.length;
     }
     nl = false;
   }
-  tokens.push({ t: 'eof', v: '', pos: offset + n, nl });
+  tokens.push({ t: 'eof', v: '', pos: offset + n, nl, num: 0, parts: null });
   return tokens;
 }
-
 /** Reads a template text from the backquote at `start`; gives its parts and the index after it. */
 function readTemplate(src: string, start: number, offset: number): { part: TemplatePart; end: number } {
   const quasis: string[] = [];
@@ -414,9 +543,10 @@ function findClosingBrace(src: string, from: number, offset: number): number {
   throw new ParseFailure(`Unclosed template insertion at ${offset + from}`);
 }
 
+
 // ---------------------------------------------------------------- parsed form
 
-type Expr =
+export type Expr =
   | { k: 'lit'; v: unknown }
   | { k: 'name'; n: string }
   | { k: 'list'; items: Expr[] }
@@ -429,18 +559,18 @@ type Expr =
   | { k: 'bin'; op: string; a: Expr; b: Expr }
   | { k: 'cond'; c: Expr; a: Expr; b: Expr };
 
-interface Arrow {
+export interface Arrow {
   k: 'arrow';
   params: string[];
   expr?: Expr;
   body?: Stmt[];
 }
 
-type Arg = Expr | Arrow;
+export type Arg = Expr | Arrow;
 
-type DeclKind = 'const' | 'let' | 'var';
+export type DeclKind = 'const' | 'let' | 'var';
 
-type Stmt =
+export type Stmt =
   | { k: 'decl'; kind: DeclKind; decls: { name: string; init?: Expr }[] }
   | { k: 'assign'; name: string; op: string; value: Expr }
   | { k: 'update'; name: string; op: '++' | '--' }
@@ -455,7 +585,7 @@ type Stmt =
   | { k: 'break' }
   | { k: 'continue' };
 
-type Program = { mode: 'expression'; e: Expr } | { mode: 'body'; body: Stmt[] };
+export type Program = { mode: 'expression'; e: Expr } | { mode: 'body'; body: Stmt[] };
 
 const RESERVED = new Set([
   'const', 'let', 'var', 'if', 'else', 'return', 'for', 'while', 'do', 'break', 'continue',
@@ -466,6 +596,18 @@ const RESERVED = new Set([
 ]);
 const ASSIGN_OPS = new Set(['=', '+=', '-=', '*=', '/=']);
 const FUNCTIONS = new Set(['Number', 'String', 'parseInt', 'parseFloat', 'isNaN']);
+
+/** Binary operators by level, loosest first. */
+const BINARY_LEVEL = new Map<string, number>(
+  [['||', '??'], ['&&'], ['==', '!=', '===', '!=='], ['<', '<=', '>', '>='], ['+', '-'], ['*', '/', '%']].flatMap(
+    (ops, level) => ops.map((op) => [op, level] as [string, number]),
+  ),
+);
+
+/** Reads a text into its tree; throws a ParseFailure for a text outside the language. */
+export function parseProgram(text: string, mode: ExpressionMode): Program {
+  return Parser.program(text, mode);
+}
 
 class Parser {
   private i = 0;
@@ -531,14 +673,9 @@ class Parser {
     return t.v;
   }
 
-  /** Runs one nested reading step, failing on texts nested too deeply to read safely. */
-  private nested<T>(read: () => T): T {
+  /** Enters one nested reading step, failing on texts nested too deeply to read safely. */
+  private enter(): void {
     if (++this.depth > MAX_NESTING) throw new ParseFailure('Text nested too deeply');
-    try {
-      return read();
-    } finally {
-      this.depth--;
-    }
   }
 
   /** A simple statement ends at ";", before "}", at the end, or at a line break. */
@@ -554,8 +691,12 @@ class Parser {
 
   // -- statements
 
+  // A failure ends the whole reading, so a step left by a failure needs no unwinding.
   private statement(): Stmt {
-    return this.nested(() => this.statementInner());
+    this.enter();
+    const s = this.statementInner();
+    this.depth--;
+    return s;
   }
 
   private statementInner(): Stmt {
@@ -710,11 +851,14 @@ class Parser {
   // -- expressions
 
   expression(): Expr {
-    return this.nested(() => this.conditional());
+    this.enter();
+    const e = this.conditional();
+    this.depth--;
+    return e;
   }
 
   private conditional(): Expr {
-    const c = this.logicalOr();
+    const c = this.binary(0);
     if (!this.isPunct('?')) return c;
     this.i++;
     const a = this.expression();
@@ -723,45 +867,26 @@ class Parser {
     return { k: 'cond', c, a, b };
   }
 
-  private binaryLevel(ops: string[], nextLevel: () => Expr): Expr {
-    let left = nextLevel();
+  /** The binary operators of `level` and tighter, each level left-associative. */
+  private binary(level: number): Expr {
+    let left = this.unary();
     for (;;) {
       const t = this.peek();
-      if (t.t !== 'punct' || !ops.includes(t.v)) return left;
+      const opLevel = t.t === 'punct' ? BINARY_LEVEL.get(t.v) : undefined;
+      if (opLevel === undefined || opLevel < level) return left;
       this.i++;
-      left = { k: 'bin', op: t.v, a: left, b: nextLevel() };
+      left = { k: 'bin', op: t.v, a: left, b: this.binary(opLevel + 1) };
     }
-  }
-
-  private logicalOr(): Expr {
-    return this.binaryLevel(['||', '??'], () => this.logicalAnd());
-  }
-
-  private logicalAnd(): Expr {
-    return this.binaryLevel(['&&'], () => this.equality());
-  }
-
-  private equality(): Expr {
-    return this.binaryLevel(['==', '!=', '===', '!=='], () => this.relational());
-  }
-
-  private relational(): Expr {
-    return this.binaryLevel(['<', '<=', '>', '>='], () => this.additive());
-  }
-
-  private additive(): Expr {
-    return this.binaryLevel(['+', '-'], () => this.multiplicative());
-  }
-
-  private multiplicative(): Expr {
-    return this.binaryLevel(['*', '/', '%'], () => this.unary());
   }
 
   private unary(): Expr {
     const t = this.peek();
     if ((t.t === 'punct' && (t.v === '!' || t.v === '-' || t.v === '+')) || (t.t === 'name' && t.v === 'typeof')) {
       this.i++;
-      return this.nested(() => ({ k: 'unary', op: t.v, a: this.unary() }));
+      this.enter();
+      const a = this.unary();
+      this.depth--;
+      return { k: 'unary', op: t.v, a };
     }
     return this.postfix();
   }
@@ -909,464 +1034,915 @@ class Parser {
   }
 }
 
-// ---------------------------------------------------------------- evaluation
 
-interface Slot {
-  value: unknown;
-  kind: DeclKind | 'param';
+// ---------------------------------------------------------------- compiled form
+
+/** What one evaluation carries: the bindings, whether answers are names, the steps taken. */
+class Run {
+  steps = 0;
+
+  constructor(
+    public b: ExpressionBindings,
+    public answers: boolean,
+    readonly limit: number,
+  ) {}
 }
 
-class Scope {
-  readonly vars = new Map<string, Slot>();
-  constructor(readonly parent: Scope | null) {}
+/**
+ * The names of one block of a body while it runs, in one list: the enclosing block first,
+ * then for each name its value and how it was declared (`UNDECLARED` until its declaration ran).
+ */
+type Env = unknown[];
 
-  find(name: string): Slot | undefined {
-    for (let s: Scope | null = this; s; s = s.parent) {
-      const slot = s.vars.get(name);
-      if (slot) return slot;
-    }
-    return undefined;
+const UNDECLARED = 0;
+const PARAM = 4;
+const KIND_CODE: Record<DeclKind, number> = { const: 1, let: 2, var: 3 };
+const VAR = KIND_CODE.var;
+const CONST = KIND_CODE.const;
+
+function newEnv(parent: Env | null, size: number): Env {
+  const env: Env = [parent];
+  for (let i = 0; i < size; i++) env.push(undefined, UNDECLARED);
+  return env;
+}
+
+/** Where the value of the name in slot `slot` lies in its block's list; its kind lies after it. */
+const valueAt = (slot: number) => 1 + 2 * slot;
+
+/** The names a block declares, known before its statements are prepared. */
+class BlockNames {
+  readonly slots = new Map<string, number>();
+
+  constructor(readonly parent: BlockNames | null) {}
+
+  declare(name: string): void {
+    if (!this.slots.has(name)) this.slots.set(name, this.slots.size);
+  }
+
+  /** A block without names has no list of its own while it runs. */
+  get live(): boolean {
+    return this.slots.size > 0;
+  }
+
+  at(name: string): number {
+    return valueAt(this.slots.get(name)!);
+  }
+
+  static of(parent: BlockNames | null, statements: Stmt[], extra: string[] = []): BlockNames {
+    const names = new BlockNames(parent);
+    extra.forEach((n) => names.declare(n));
+    for (const s of statements) if (s.k === 'decl') s.decls.forEach((d) => names.declare(d.name));
+    return names;
   }
 }
 
-/** The operations on texts, by name, with their count of arguments. */
-const TEXT_METHODS = new Map<string, { arity: number; run: (text: string, arg: string) => unknown }>([
-  ['indexOf', { arity: 1, run: (t, a) => t.indexOf(a) }],
-  ['includes', { arity: 1, run: (t, a) => t.includes(a) }],
-  ['startsWith', { arity: 1, run: (t, a) => t.startsWith(a) }],
-  ['endsWith', { arity: 1, run: (t, a) => t.endsWith(a) }],
-  ['trim', { arity: 0, run: (t) => t.trim() }],
-  ['toLowerCase', { arity: 0, run: (t) => t.toLowerCase() }],
-  ['toUpperCase', { arity: 0, run: (t) => t.toUpperCase() }],
-]);
-
-class Closure {
-  constructor(readonly arrow: Arrow, readonly scope: Scope) {}
+function enter(names: BlockNames, env: Env | null): Env | null {
+  return names.live ? newEnv(env, names.slots.size) : env;
 }
 
-const BREAK = { signal: 'break' } as const;
-const CONTINUE = { signal: 'continue' } as const;
-type Completion = undefined | typeof BREAK | typeof CONTINUE | { signal: 'return'; value: unknown };
+/** Where a name may live: so many live blocks up, at that index. */
+type Place = readonly [hops: number, at: number];
+
+function placesOf(name: string, names: BlockNames | null): Place[] {
+  const places: Place[] = [];
+  let hops = 0;
+  for (let s = names; s; s = s.parent) {
+    if (!s.live) continue;
+    const slot = s.slots.get(name);
+    if (slot !== undefined) places.push([hops, valueAt(slot)]);
+    hops++;
+  }
+  return places;
+}
+
+/** The index of the value of the first of the places where the name is declared by now, or -1. */
+function declaredAt(places: Place[], env: Env | null): { env: Env; at: number } | null {
+  for (let i = 0; i < places.length; i++) {
+    const [hops, at] = places[i];
+    let e = env!;
+    for (let h = 0; h < hops; h++) e = e[0] as Env;
+    if (e[at + 1] !== UNDECLARED) return { env: e, at };
+  }
+  return null;
+}
+
+type Fn = (r: Run, env: Env | null) => unknown;
+type StmtFn = (r: Run, env: Env | null) => Completion;
+
+export const BREAK = { signal: 'break' } as const;
+export const CONTINUE = { signal: 'continue' } as const;
+export type Completion = undefined | typeof BREAK | typeof CONTINUE | { signal: 'return'; value: unknown };
 
 class ShortCircuit {}
-const SHORT_CIRCUIT = new ShortCircuit();
+export const SHORT_CIRCUIT = new ShortCircuit();
 
-class Run {
-  private steps = 0;
+/** Thrown when the steps charged in advance pass the limit: the text is then run counting exactly. */
+class Recount {}
+const RECOUNT = new Recount();
+
+interface PreparedArrow {
+  names: BlockNames;
+  params: number[];
+  /** Steps charged per call when steps are not counted node by node. */
+  cost: number;
+  run: Fn;
+}
+
+/** An arrow function value, with the blocks it was made in. */
+class Closure {
+  constructor(
+    readonly arrow: PreparedArrow,
+    readonly env: Env | null,
+  ) {}
+}
+
+type ArgFn = { fn: Fn; arrow: null } | { fn: null; arrow: PreparedArrow };
+
+function charge(r: Run, cost: number): void {
+  if ((r.steps += cost) > r.limit) throw RECOUNT;
+}
+
+function invoke(r: Run, fn: Closure, a: unknown, b: unknown, c?: unknown): unknown {
+  const arrow = fn.arrow;
+  if (arrow.cost) charge(r, arrow.cost);
+  const env = enter(arrow.names, fn.env);
+  const params = arrow.params;
+  for (let i = 0; i < params.length; i++) {
+    env![params[i]] = i === 0 ? a : i === 1 ? b : i === 2 ? c : undefined;
+    env![params[i] + 1] = PARAM;
+  }
+  return arrow.run(r, env);
+}
+
+function stepLimitExceeded(): never {
+  throw new EvalFailure('Step limit exceeded');
+}
+
+function truthy(v: unknown): boolean {
+  return typeof v === 'boolean' ? v : isTruthy(v);
+}
+
+/** A prepared text: run it fast, or counting each step where the fast run could reach the limit. */
+class PreparedProgram {
+  private countingRun: Fn | null = null;
 
   constructor(
-    private readonly bindings: ExpressionBindings,
-    private readonly answersInScope: boolean,
-    private readonly stepLimit: number,
+    private readonly program: Program,
+    /** Nodes of the text, each counted once: the steps charged before the fast run starts. */
+    readonly nodes: number,
+    readonly fast: Fn,
   ) {}
 
-  private step(): void {
-    if (++this.steps > this.stepLimit) throw new EvalFailure('Step limit exceeded');
+  /** The run that counts each node as it is visited, prepared when first needed. */
+  counting(): Fn {
+    return (this.countingRun ??= Compiler.counting(this.program));
+  }
+}
+
+/**
+ * Turns a parsed text into closures: names, operators and constant keys are looked up once
+ * here, not at every evaluation.
+ *
+ * Steps: a text visits each node at most once except in loops and arrow functions, so the
+ * fast run charges the text's node count at the start and, per loop round or call, the nodes
+ * of that round or call. The charges never fall short of the steps taken; while they stay
+ * within the limit, so do the steps. When they pass it, the text is run again counting each
+ * node as it is visited, and that run decides (evaluations have no effect, so running twice
+ * is safe).
+ */
+class Compiler {
+  nodes = 0;
+
+  private constructor(private readonly counting: boolean) {}
+
+  static program(program: Program): PreparedProgram {
+    const compiler = new Compiler(false);
+    const fast = compiler.programOf(program);
+    return new PreparedProgram(program, compiler.nodes, fast);
+  }
+
+  static counting(program: Program): Fn {
+    return new Compiler(true).programOf(program);
+  }
+
+  private programOf(program: Program): Fn {
+    if (program.mode === 'expression') return this.expr(program.e, null);
+    const names = BlockNames.of(null, program.body);
+    const body = this.statements(program.body, names);
+    return (r) => {
+      const c = body(r, enter(names, null));
+      return c && c.signal === 'return' ? c.value : undefined;
+    };
+  }
+
+  private counted<F extends Fn>(f: F): F {
+    if (!this.counting) return f;
+    return ((r: Run, env: Env | null) => {
+      if (++r.steps > r.limit) stepLimitExceeded();
+      return f(r, env);
+    }) as F;
+  }
+
+  /** The steps to charge per round of a loop or call of an arrow (none when counting node by node). */
+  private costSince(nodesBefore: number, extra = 0): number {
+    return this.counting ? 0 : this.nodes - nodesBefore + extra;
   }
 
   // -- names
 
-  private lookup(name: string, scope: Scope | null): { found: boolean; value?: unknown } {
-    const slot = scope?.find(name);
-    if (slot) return { found: true, value: slot.value };
-    if (name === 'model' || name === 'formState' || name === 'field') {
-      return { found: true, value: this.bindings[name] };
+  private read(name: string, names: BlockNames | null): Fn {
+    const places = placesOf(name, names);
+    const outer = outerName(name);
+    if (places.length === 0) return outer;
+    if (places.length === 1 && places[0][0] === 0) {
+      const at = places[0][1];
+      return (r, env) => (env![at + 1] !== UNDECLARED ? env![at] : outer(r, env));
     }
-    const model = this.bindings.model;
-    if (this.answersInScope && kindOf(model) === 'record' && Object.prototype.hasOwnProperty.call(model, name)) {
-      return { found: true, value: ownData(model as object, name) };
-    }
-    return { found: false };
+    return (r, env) => {
+      const found = declaredAt(places, env);
+      return found ? found.env[found.at] : outer(r, env);
+    };
   }
 
-  private name(name: string, scope: Scope | null): unknown {
-    const r = this.lookup(name, scope);
-    if (!r.found) throw new EvalFailure(`Unknown name '${name}'`);
-    return r.value;
+  /** Whether the name reads anything (a declared name, a binding, an answer) where it stands. */
+  private bound(name: string, names: BlockNames | null): (r: Run, env: Env | null) => boolean {
+    const places = placesOf(name, names);
+    const binding = name === 'model' || name === 'formState' || name === 'field';
+    return (r, env) => {
+      if (binding || declaredAt(places, env)) return true;
+      const model = r.b.model;
+      return r.answers && kindOf(model) === 'record' && hasOwn.call(model, name);
+    };
+  }
+
+  /** The place of a name that assignments change, failing as the walk does. */
+  private assignable(name: string, names: BlockNames): (env: Env | null) => { env: Env; at: number } {
+    const places = placesOf(name, names);
+    return (env) => {
+      const found = declaredAt(places, env);
+      if (!found) throw new EvalFailure(`'${name}' is not a declared name`);
+      if (found.env[found.at + 1] === CONST) throw new EvalFailure(`'${name}' is a constant`);
+      return found;
+    };
   }
 
   // -- expressions
 
-  expr(e: Expr, scope: Scope | null): unknown {
-    this.step();
+  private expr(e: Expr, names: BlockNames | null): Fn {
+    this.nodes++;
+    return this.counted(this.exprOf(e, names));
+  }
+
+  /** A literal operand taken as a constant (when steps are not counted node by node). */
+  private constant(e: Expr): { v: unknown } | null {
+    if (this.counting || e.k !== 'lit') return null;
+    this.nodes++;
+    return { v: e.v };
+  }
+
+  private exprOf(e: Expr, names: BlockNames | null): Fn {
     switch (e.k) {
-      case 'lit':
-        return e.v;
+      case 'lit': {
+        const v = e.v;
+        return () => v;
+      }
       case 'name':
-        return this.name(e.n, scope);
-      case 'list':
-        return e.items.map((item) => this.expr(item, scope));
+        return this.read(e.n, names);
+      case 'list': {
+        const items = e.items.map((item) => this.expr(item, names));
+        return (r, env) => items.map((item) => item(r, env));
+      }
       case 'tpl': {
-        let out = e.quasis[0];
-        e.exprs.forEach((x, idx) => {
-          out = checkedText(out + toText(this.expr(x, scope)) + e.quasis[idx + 1]);
-        });
-        return out;
+        const quasis = e.quasis;
+        const parts = e.exprs.map((x) => this.expr(x, names));
+        return (r, env) => {
+          let out = quasis[0];
+          for (let i = 0; i < parts.length; i++) out = checkedText(out + toText(parts[i](r, env)) + quasis[i + 1]);
+          return out;
+        };
       }
-      case 'chain':
-        try {
-          return this.expr(e.e, scope);
-        } catch (err) {
-          if (err === SHORT_CIRCUIT) return undefined;
-          throw err;
-        }
-      case 'member': {
-        const obj = this.expr(e.obj, scope);
-        if (e.opt && (obj === null || obj === undefined)) throw SHORT_CIRCUIT;
-        const key = typeof e.prop === 'string' ? e.prop : this.expr(e.prop, scope);
-        return memberOf(obj, key);
+      case 'chain': {
+        const inner = this.expr(e.e, names);
+        return (r, env) => {
+          try {
+            return inner(r, env);
+          } catch (err) {
+            if (err === SHORT_CIRCUIT) return undefined;
+            throw err;
+          }
+        };
       }
+      case 'member':
+        return this.member(e, names);
       case 'call':
-        return this.call(e, scope);
-      case 'fcall':
-        return this.functionCall(e.name, this.values(e.args, scope));
+        return this.call(e, names);
+      case 'fcall': {
+        const args = this.args(e.args, names);
+        const name = e.name;
+        return (r, env) => functionCall(name, values(args, r, env));
+      }
       case 'unary': {
-        const a = this.expr(e.a, scope);
+        const a = this.expr(e.a, names);
         switch (e.op) {
           case '!':
-            return !isTruthy(a);
+            return (r, env) => !truthy(a(r, env));
           case '-':
-            return -toNumber(a);
+            return (r, env) => -toNumber(a(r, env));
           case '+':
-            return toNumber(a);
+            return (r, env) => toNumber(a(r, env));
           default:
-            return typeName(a);
+            return (r, env) => typeName(a(r, env));
         }
       }
       case 'bin':
-        return this.binary(e.op, e.a, e.b, scope);
-      case 'cond':
-        return isTruthy(this.expr(e.c, scope)) ? this.expr(e.a, scope) : this.expr(e.b, scope);
+        return this.binary(e.op, e.a, e.b, names);
+      case 'cond': {
+        const c = this.expr(e.c, names);
+        const a = this.expr(e.a, names);
+        const b = this.expr(e.b, names);
+        return (r, env) => (truthy(c(r, env)) ? a(r, env) : b(r, env));
+      }
     }
   }
 
-  private binary(op: string, ea: Expr, eb: Expr, scope: Scope | null): unknown {
-    const a = this.expr(ea, scope);
-    switch (op) {
-      case '||':
-        return isTruthy(a) ? a : this.expr(eb, scope);
-      case '&&':
-        return isTruthy(a) ? this.expr(eb, scope) : a;
-      case '??':
-        return a === null || a === undefined ? this.expr(eb, scope) : a;
+  private member(e: Extract<Expr, { k: 'member' }>, names: BlockNames | null): Fn {
+    let name: string | null = null;
+    if (typeof e.prop === 'string') name = e.prop;
+    else if (!this.counting && e.prop.k === 'lit' && typeof e.prop.v === 'string') name = e.prop.v;
+    const opt = e.opt;
+    if (name !== null && !BLOCKED_MEMBERS.has(name)) {
+      const n = name;
+      // `model.key`, the most common read, in one step.
+      if (!this.counting && !opt && e.obj.k === 'name' && e.obj.n === 'model' && placesOf('model', names).length === 0) {
+        this.nodes += typeof e.prop === 'string' ? 1 : 2;
+        return (r) => namedMember(r.b.model, n);
+      }
+      const obj = this.expr(e.obj, names);
+      if (typeof e.prop !== 'string') this.nodes++;
+      if (!opt) return (r, env) => namedMember(obj(r, env), n);
+      return (r, env) => {
+        const o = obj(r, env);
+        if (o === null || o === undefined) throw SHORT_CIRCUIT;
+        return namedMember(o, n);
+      };
     }
-    const b = this.expr(eb, scope);
+    const obj = this.expr(e.obj, names);
+    if (!this.counting && typeof e.prop !== 'string' && e.prop.k === 'lit' && typeof e.prop.v === 'number') {
+      this.nodes++;
+      const index = e.prop.v;
+      const indexText = String(index);
+      return (r, env) => {
+        const o = obj(r, env);
+        if (opt && (o === null || o === undefined)) throw SHORT_CIRCUIT;
+        if (!Array.isArray(o)) return memberOf(o, index);
+        return Number.isInteger(index) && index >= 0 && index < o.length ? readOwn(o, indexText) : undefined;
+      };
+    }
+    let key: Fn;
+    if (name !== null) {
+      const n = name;
+      this.nodes++;
+      key = () => n;
+    } else {
+      key = this.expr(e.prop as Expr, names);
+    }
+    return (r, env) => {
+      const o = obj(r, env);
+      if (opt && (o === null || o === undefined)) throw SHORT_CIRCUIT;
+      return memberOf(o, key(r, env));
+    };
+  }
+
+  private args(args: Arg[], names: BlockNames | null): ArgFn[] {
+    return args.map((a) => (a.k === 'arrow' ? { fn: null, arrow: this.arrow(a, names) } : { fn: this.expr(a, names), arrow: null }));
+  }
+
+  private arrow(a: Arrow, names: BlockNames | null): PreparedArrow {
+    const before = this.nodes;
+    const own = BlockNames.of(names, a.body ?? [], a.params);
+    const params = a.params.map((p) => own.at(p));
+    let run: Fn;
+    if (a.expr) {
+      run = this.expr(a.expr, own);
+    } else {
+      const body = this.statements(a.body!, own);
+      run = (r, env) => {
+        const c = body(r, env);
+        return c && c.signal === 'return' ? c.value : undefined;
+      };
+    }
+    return { names: own, params, cost: this.costSince(before), run };
+  }
+
+  private call(e: Extract<Expr, { k: 'call' }>, names: BlockNames | null): Fn {
+    const method = e.name;
+    const opt = e.opt;
+    const obj = this.expr(e.obj, names);
+    const args = this.args(e.args, names);
+    if (e.obj.k === 'name' && e.obj.n === 'Math') {
+      const bound = this.bound('Math', names);
+      return (r, env) => {
+        if (!bound(r, env)) return mathCall(method, values(args, r, env));
+        const o = obj(r, env);
+        if (opt && (o === null || o === undefined)) throw SHORT_CIRCUIT;
+        return callMethod(r, method, o, values(args, r, env));
+      };
+    }
+    const only = args.length === 1 ? args[0].fn : null;
+    if (only && SEARCH_METHODS.has(method)) {
+      // A search with one value: lists and texts answer it directly.
+      const listSearch = method === 'indexOf' || method === 'includes';
+      return (r, env) => {
+        const o = obj(r, env);
+        if (opt && (o === null || o === undefined)) throw SHORT_CIRCUIT;
+        const x = only(r, env);
+        if (typeof o === 'string') return TEXT_METHODS.get(method)!.run(o, toText(x));
+        if (listSearch && Array.isArray(o)) return method === 'indexOf' ? listIndexOf(o, x) : listIncludes(o, x);
+        return callMethod(r, method, o, [x]);
+      };
+    }
+    return (r, env) => {
+      const o = obj(r, env);
+      if (opt && (o === null || o === undefined)) throw SHORT_CIRCUIT;
+      return callMethod(r, method, o, values(args, r, env));
+    };
+  }
+
+  private binary(op: string, ea: Expr, eb: Expr, names: BlockNames | null): Fn {
+    const a = this.expr(ea, names);
+    switch (op) {
+      case '||': {
+        const b = this.expr(eb, names);
+        return (r, env) => {
+          const x = a(r, env);
+          return truthy(x) ? x : b(r, env);
+        };
+      }
+      case '&&': {
+        const b = this.expr(eb, names);
+        return (r, env) => {
+          const x = a(r, env);
+          return truthy(x) ? b(r, env) : x;
+        };
+      }
+      case '??': {
+        const b = this.expr(eb, names);
+        return (r, env) => {
+          const x = a(r, env);
+          return x === null || x === undefined ? b(r, env) : x;
+        };
+      }
+    }
+    const c = this.constant(eb);
+    if (c) {
+      const y = c.v;
+      // Strict equality with a text, number, boolean or null is the plain comparison.
+      const plain = y === null || typeof y === 'string' || typeof y === 'number' || typeof y === 'boolean';
+      switch (op) {
+        case '==':
+          return (r, env) => looseEquals(a(r, env), y);
+        case '!=':
+          return (r, env) => !looseEquals(a(r, env), y);
+        case '===':
+          return plain ? (r, env) => a(r, env) === y : (r, env) => strictEquals(a(r, env), y);
+        case '!==':
+          return plain ? (r, env) => a(r, env) !== y : (r, env) => !strictEquals(a(r, env), y);
+        case '<':
+        case '<=':
+        case '>':
+        case '>=':
+          return (r, env) => compare(op, a(r, env), y);
+        case '+':
+          return (r, env) => add(a(r, env), y);
+        default:
+          return (r, env) => arithmetic(op, a(r, env), y);
+      }
+    }
+    const b = this.expr(eb, names);
     switch (op) {
       case '==':
-        return looseEquals(a, b);
+        return (r, env) => looseEquals(a(r, env), b(r, env));
       case '!=':
-        return !looseEquals(a, b);
+        return (r, env) => !looseEquals(a(r, env), b(r, env));
       case '===':
-        return strictEquals(a, b);
+        return (r, env) => strictEquals(a(r, env), b(r, env));
       case '!==':
-        return !strictEquals(a, b);
+        return (r, env) => !strictEquals(a(r, env), b(r, env));
       case '<':
       case '<=':
       case '>':
       case '>=':
-        return compare(op, a, b);
+        return (r, env) => compare(op, a(r, env), b(r, env));
       case '+':
-        return add(a, b);
+        return (r, env) => add(a(r, env), b(r, env));
       default:
-        return arithmetic(op, a, b);
-    }
-  }
-
-  private values(args: Arg[], scope: Scope | null): unknown[] {
-    return args.map((a) => (a.k === 'arrow' ? new Closure(a, scope ?? new Scope(null)) : this.expr(a, scope)));
-  }
-
-  private call(e: Extract<Expr, { k: 'call' }>, scope: Scope | null): unknown {
-    if (e.obj.k === 'name' && e.obj.n === 'Math' && !this.lookup('Math', scope).found) {
-      return this.mathCall(e.name, this.values(e.args, scope));
-    }
-    const obj = this.expr(e.obj, scope);
-    if (e.opt && (obj === null || obj === undefined)) throw SHORT_CIRCUIT;
-    const args = this.values(e.args, scope);
-    const kind = kindOf(obj);
-    const fail = (): never => {
-      throw new EvalFailure(`Method '${e.name}' is not available on ${describe(obj)}`);
-    };
-    const arity = (n: number) => {
-      if (args.length !== n) throw new EvalFailure(`'${e.name}' takes ${n} argument${n === 1 ? '' : 's'}`);
-    };
-    const plain = (idx: number): unknown => {
-      const a = args[idx];
-      if (a instanceof Closure) throw new EvalFailure(`'${e.name}' takes no function`);
-      return a;
-    };
-    if (kind === 'list') {
-      const list = obj as unknown[];
-      switch (e.name) {
-        case 'indexOf': {
-          arity(1);
-          const x = plain(0);
-          return list.findIndex((el) => strictEquals(el, x));
-        }
-        case 'includes': {
-          arity(1);
-          const x = plain(0);
-          return list.some((el) => strictEquals(el, x) || (Number.isNaN(el) && Number.isNaN(x)));
-        }
-        case 'join': {
-          const sep = args.length ? toText(plain(0)) : ',';
-          return checkedText(list.map((el) => (el === null || el === undefined ? '' : toText(el))).join(sep));
-        }
-        case 'filter':
-        case 'map':
-        case 'some':
-        case 'every':
-        case 'find':
-        case 'findIndex':
-        case 'forEach':
-          return this.iterate(e.name, list, args);
-        case 'reduce':
-          return this.reduce(list, args);
-      }
-      return fail();
-    }
-    if (kind === 'string') {
-      const method = TEXT_METHODS.get(e.name);
-      if (!method) return fail();
-      arity(method.arity);
-      return method.run(obj as string, method.arity ? toText(plain(0)) : '');
-    }
-    if (kind === 'number' && e.name === 'toFixed') {
-      const digits = args.length ? toNumber(plain(0)) : 0;
-      if (!Number.isInteger(digits) || digits < 0 || digits > 20) throw new EvalFailure('toFixed takes 0 to 20 digits');
-      return (obj as number).toFixed(digits);
-    }
-    return fail();
-  }
-
-  private callback(fn: unknown, name: string): Closure {
-    if (!(fn instanceof Closure)) throw new EvalFailure(`'${name}' takes a function`);
-    return fn;
-  }
-
-  private invoke(fn: Closure, args: unknown[]): unknown {
-    const scope = new Scope(fn.scope);
-    fn.arrow.params.forEach((p, idx) => scope.vars.set(p, { value: args[idx], kind: 'param' }));
-    if (fn.arrow.expr) return this.expr(fn.arrow.expr, scope);
-    const c = this.statements(fn.arrow.body!, scope);
-    return c && c.signal === 'return' ? c.value : undefined;
-  }
-
-  private iterate(method: string, list: unknown[], args: unknown[]): unknown {
-    const fn = this.callback(args[0], method);
-    const out: unknown[] = [];
-    for (let idx = 0; idx < list.length; idx++) {
-      const el = list[idx];
-      const r = this.invoke(fn, [el, idx]);
-      switch (method) {
-        case 'filter':
-          if (isTruthy(r)) out.push(el);
-          break;
-        case 'map':
-          out.push(r);
-          break;
-        case 'some':
-          if (isTruthy(r)) return true;
-          break;
-        case 'every':
-          if (!isTruthy(r)) return false;
-          break;
-        case 'find':
-          if (isTruthy(r)) return el;
-          break;
-        case 'findIndex':
-          if (isTruthy(r)) return idx;
-          break;
-      }
-    }
-    switch (method) {
-      case 'filter':
-      case 'map':
-        return out;
-      case 'some':
-        return false;
-      case 'every':
-        return true;
-      case 'findIndex':
-        return -1;
-      default:
-        return undefined;
-    }
-  }
-
-  private reduce(list: unknown[], args: unknown[]): unknown {
-    const fn = this.callback(args[0], 'reduce');
-    let idx = 0;
-    let acc: unknown;
-    if (args.length > 1) {
-      if (args[1] instanceof Closure) throw new EvalFailure("'reduce' takes a start value, not a function");
-      acc = args[1];
-    } else {
-      if (list.length === 0) throw new EvalFailure('reduce of an empty list without a start value');
-      acc = list[0];
-      idx = 1;
-    }
-    for (; idx < list.length; idx++) acc = this.invoke(fn, [acc, list[idx], idx]);
-    return acc;
-  }
-
-  private mathCall(name: string, args: unknown[]): number {
-    if (args.some((a) => a instanceof Closure)) throw new EvalFailure(`'Math.${name}' takes no function`);
-    const nums = args.map(toNumber);
-    switch (name) {
-      case 'round':
-        return Math.round(nums[0]);
-      case 'floor':
-        return Math.floor(nums[0]);
-      case 'ceil':
-        return Math.ceil(nums[0]);
-      case 'abs':
-        return Math.abs(nums[0]);
-      case 'min':
-        return Math.min(...nums);
-      case 'max':
-        return Math.max(...nums);
-    }
-    throw new EvalFailure(`'Math.${name}' is not available`);
-  }
-
-  private functionCall(name: string, args: unknown[]): unknown {
-    if (args.some((a) => a instanceof Closure)) throw new EvalFailure(`'${name}' takes no function`);
-    const a = args[0];
-    switch (name) {
-      case 'Number':
-        return args.length ? toNumber(a) : 0;
-      case 'String':
-        return args.length ? toText(a) : '';
-      case 'isNaN':
-        return Number.isNaN(toNumber(a));
-      case 'parseInt': {
-        const m = /^[+-]?\d+/.exec(toText(a).trim());
-        return m ? Number(m[0]) : NaN;
-      }
-      default: {
-        const m = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/.exec(toText(a).trim());
-        return m ? Number(m[0]) : NaN;
-      }
+        return (r, env) => arithmetic(op, a(r, env), b(r, env));
     }
   }
 
   // -- statements
 
-  statements(body: Stmt[], scope: Scope): Completion {
-    for (const s of body) {
-      const c = this.stmt(s, scope);
-      if (c) return c;
-    }
-    return undefined;
+  private statements(body: Stmt[], names: BlockNames): StmtFn {
+    const list = body.map((s) => this.stmt(s, names));
+    return (r, env) => {
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i](r, env);
+        if (c) return c;
+      }
+      return undefined;
+    };
   }
 
-  private stmt(s: Stmt, scope: Scope): Completion {
-    this.step();
+  private stmt(s: Stmt, names: BlockNames): StmtFn {
+    this.nodes++;
+    return this.counted(this.stmtOf(s, names));
+  }
+
+  /** A statement that runs in a block of its own (a branch, a loop's body). */
+  private ownBlock(s: Stmt, parent: BlockNames): { names: BlockNames; run: StmtFn } {
+    const names = BlockNames.of(parent, [s]);
+    return { names, run: this.stmt(s, names) };
+  }
+
+  private stmtOf(s: Stmt, names: BlockNames): StmtFn {
     switch (s.k) {
       case 'empty':
-        return undefined;
-      case 'expr':
-        this.expr(s.e, scope);
-        return undefined;
-      case 'decl':
-        for (const d of s.decls) {
-          const value = d.init ? this.expr(d.init, scope) : undefined;
-          const existing = scope.vars.get(d.name);
-          if (existing && !(existing.kind === 'var' && s.kind === 'var')) {
-            throw new EvalFailure(`'${d.name}' is already declared`);
+        return () => undefined;
+      case 'expr': {
+        const e = this.expr(s.e, names);
+        return (r, env) => {
+          e(r, env);
+          return undefined;
+        };
+      }
+      case 'decl': {
+        const kind = KIND_CODE[s.kind];
+        const decls = s.decls.map((d) => ({
+          name: d.name,
+          at: names.at(d.name),
+          init: d.init ? this.expr(d.init, names) : null,
+        }));
+        return (r, env) => {
+          for (const d of decls) {
+            const value = d.init ? d.init(r, env) : undefined;
+            const existing = env![d.at + 1];
+            if (existing !== UNDECLARED && !(existing === VAR && kind === VAR)) {
+              throw new EvalFailure(`'${d.name}' is already declared`);
+            }
+            env![d.at] = value;
+            env![d.at + 1] = kind;
           }
-          scope.vars.set(d.name, { value, kind: s.kind });
-        }
-        return undefined;
+          return undefined;
+        };
+      }
       case 'assign': {
-        const slot = this.assignable(s.name, scope);
-        const value = this.expr(s.value, scope);
-        switch (s.op) {
-          case '=':
-            slot.value = value;
-            break;
-          case '+=':
-            slot.value = add(slot.value, value);
-            break;
-          default:
-            slot.value = arithmetic(s.op[0], slot.value, value);
-        }
-        return undefined;
+        const place = this.assignable(s.name, names);
+        const value = this.expr(s.value, names);
+        const op = s.op;
+        return (r, env) => {
+          const { env: e, at } = place(env);
+          const v = value(r, env);
+          e[at] = op === '=' ? v : op === '+=' ? add(e[at], v) : arithmetic(op[0], e[at], v);
+          return undefined;
+        };
       }
       case 'update': {
-        const slot = this.assignable(s.name, scope);
-        slot.value = toNumber(slot.value) + (s.op === '++' ? 1 : -1);
-        return undefined;
+        const place = this.assignable(s.name, names);
+        const delta = s.op === '++' ? 1 : -1;
+        return (_r, env) => {
+          const { env: e, at } = place(env);
+          e[at] = toNumber(e[at]) + delta;
+          return undefined;
+        };
       }
-      case 'if':
-        if (isTruthy(this.expr(s.c, scope))) return this.stmt(s.then, new Scope(scope));
-        return s.else ? this.stmt(s.else, new Scope(scope)) : undefined;
-      case 'block':
-        return this.statements(s.body, new Scope(scope));
-      case 'return':
-        return { signal: 'return', value: s.value ? this.expr(s.value, scope) : undefined };
+      case 'if': {
+        const c = this.expr(s.c, names);
+        const then = this.ownBlock(s.then, names);
+        const otherwise = s.else ? this.ownBlock(s.else, names) : null;
+        return (r, env) => {
+          if (truthy(c(r, env))) return then.run(r, enter(then.names, env));
+          return otherwise ? otherwise.run(r, enter(otherwise.names, env)) : undefined;
+        };
+      }
+      case 'block': {
+        const own = BlockNames.of(names, s.body);
+        const body = this.statements(s.body, own);
+        return (r, env) => body(r, enter(own, env));
+      }
+      case 'return': {
+        const value = s.value ? this.expr(s.value, names) : null;
+        return (r, env) => ({ signal: 'return', value: value ? value(r, env) : undefined });
+      }
       case 'break':
-        return BREAK;
+        return () => BREAK;
       case 'continue':
-        return CONTINUE;
-      case 'while':
-        while (isTruthy(this.expr(s.c, scope))) {
-          const c = this.stmt(s.body, new Scope(scope));
-          if (c === BREAK) break;
-          if (c && c !== CONTINUE) return c;
-        }
-        return undefined;
+        return () => CONTINUE;
+      case 'while': {
+        const before = this.nodes;
+        const c = this.expr(s.c, names);
+        const body = this.ownBlock(s.body, names);
+        const cost = this.costSince(before);
+        return (r, env) => {
+          while (truthy(c(r, env))) {
+            if (cost) charge(r, cost);
+            const done = body.run(r, enter(body.names, env));
+            if (done === BREAK) break;
+            if (done && done !== CONTINUE) return done;
+          }
+          return undefined;
+        };
+      }
       case 'for': {
-        const loopScope = new Scope(scope);
-        if (s.init) this.stmt(s.init, loopScope);
-        for (;;) {
-          if (s.test && !isTruthy(this.expr(s.test, loopScope))) break;
-          const c = this.stmt(s.body, new Scope(loopScope));
-          if (c === BREAK) break;
-          if (c && c !== CONTINUE) return c;
-          if (s.update) this.stmt(s.update, loopScope);
-          this.step();
-        }
-        return undefined;
+        const loop = BlockNames.of(names, s.init ? [s.init] : []);
+        const init = s.init ? this.stmt(s.init, loop) : null;
+        const before = this.nodes;
+        const test = s.test ? this.expr(s.test, loop) : null;
+        const update = s.update ? this.stmt(s.update, loop) : null;
+        const body = this.ownBlock(s.body, loop);
+        // A round: the test, the body, the update and the round's own step.
+        const cost = this.costSince(before, 1);
+        const counting = this.counting;
+        return (r, env) => {
+          const loopEnv = enter(loop, env);
+          if (init) init(r, loopEnv);
+          for (;;) {
+            if (test && !truthy(test(r, loopEnv))) break;
+            if (cost) charge(r, cost);
+            const done = body.run(r, enter(body.names, loopEnv));
+            if (done === BREAK) break;
+            if (done && done !== CONTINUE) return done;
+            if (update) update(r, loopEnv);
+            if (counting && ++r.steps > r.limit) stepLimitExceeded();
+          }
+          return undefined;
+        };
       }
       case 'forof': {
-        const iter = this.expr(s.iter, scope);
-        const kind = kindOf(iter);
-        if (kind !== 'list' && kind !== 'string') throw new EvalFailure(`Cannot loop over ${describe(iter)}`);
-        const items = kind === 'list' ? (iter as unknown[]) : Array.from(iter as string);
-        for (let idx = 0; idx < items.length; idx++) {
-          const loopScope = new Scope(scope);
-          loopScope.vars.set(s.name, { value: items[idx], kind: s.kind });
-          const c = this.stmt(s.body, loopScope);
-          if (c === BREAK) break;
-          if (c && c !== CONTINUE) return c;
-        }
-        return undefined;
+        const iter = this.expr(s.iter, names);
+        const loop = BlockNames.of(names, [s.body], [s.name]);
+        const at = loop.at(s.name);
+        const size = loop.slots.size;
+        const kind = KIND_CODE[s.kind];
+        const before = this.nodes;
+        const body = this.stmt(s.body, loop);
+        const cost = this.costSince(before);
+        return (r, env) => {
+          const list = iter(r, env);
+          const k = kindOf(list);
+          if (k !== 'list' && k !== 'string') throw new EvalFailure(`Cannot loop over ${describe(list)}`);
+          const items = k === 'list' ? (list as unknown[]) : Array.from(list as string);
+          for (let i = 0; i < items.length; i++) {
+            if (cost) charge(r, cost);
+            const loopEnv = newEnv(env, size);
+            loopEnv[at] = items[i];
+            loopEnv[at + 1] = kind;
+            const done = body(r, loopEnv);
+            if (done === BREAK) break;
+            if (done && done !== CONTINUE) return done;
+          }
+          return undefined;
+        };
       }
     }
   }
+}
 
-  private assignable(name: string, scope: Scope): Slot {
-    const slot = scope.find(name);
-    if (!slot) throw new EvalFailure(`'${name}' is not a declared name`);
-    if (slot.kind === 'const') throw new EvalFailure(`'${name}' is a constant`);
-    return slot;
+/** A name that no block declares: a binding, or with answers in scope an answer's key. */
+function outerName(name: string): Fn {
+  switch (name) {
+    case 'model':
+      return (r) => r.b.model;
+    case 'formState':
+      return (r) => r.b.formState;
+    case 'field':
+      return (r) => r.b.field;
+  }
+  const unknown = `Unknown name '${name}'`;
+  return (r) => {
+    const model = r.b.model;
+    if (r.answers && kindOf(model) === 'record' && hasOwn.call(model, name)) return readOwn(model as object, name);
+    throw new EvalFailure(unknown);
+  };
+}
+
+// ---------------------------------------------------------------- operations
+
+function values(args: ArgFn[], r: Run, env: Env | null): unknown[] {
+  const out = new Array<unknown>(args.length);
+  for (let i = 0; i < args.length; i++) {
+    const a = args[i];
+    out[i] = a.fn ? a.fn(r, env) : new Closure(a.arrow!, env);
+  }
+  return out;
+}
+
+/** Methods that take one value and search a text (all four) or a list (the first two). */
+const SEARCH_METHODS = new Set(['indexOf', 'includes', 'startsWith', 'endsWith']);
+
+function listIndexOf(list: unknown[], x: unknown): number {
+  for (let i = 0; i < list.length; i++) if (strictEquals(list[i], x)) return i;
+  return -1;
+}
+
+function listIncludes(list: unknown[], x: unknown): boolean {
+  for (let i = 0; i < list.length; i++) {
+    const el = list[i];
+    if (strictEquals(el, x) || (Number.isNaN(el) && Number.isNaN(x))) return true;
+  }
+  return false;
+}
+
+function methodUnavailable(method: string, obj: unknown): never {
+  throw new EvalFailure(`Method '${method}' is not available on ${describe(obj)}`);
+}
+
+function checkArity(method: string, args: unknown[], n: number): void {
+  if (args.length !== n) throw new EvalFailure(`'${method}' takes ${n} argument${n === 1 ? '' : 's'}`);
+}
+
+function plainArg(method: string, args: unknown[], idx: number): unknown {
+  const a = args[idx];
+  if (a instanceof Closure) throw new EvalFailure(`'${method}' takes no function`);
+  return a;
+}
+
+function callMethod(r: Run, method: string, obj: unknown, args: unknown[]): unknown {
+  const kind = kindOf(obj);
+  if (kind === 'list') {
+    const list = obj as unknown[];
+    switch (method) {
+      case 'indexOf':
+        checkArity(method, args, 1);
+        return listIndexOf(list, plainArg(method, args, 0));
+      case 'includes':
+        checkArity(method, args, 1);
+        return listIncludes(list, plainArg(method, args, 0));
+      case 'join': {
+        const sep = args.length ? toText(plainArg(method, args, 0)) : ',';
+        let out = '';
+        for (let i = 0; i < list.length; i++) {
+          const el = list[i];
+          out = checkedText((i > 0 ? out + sep : out) + (el === null || el === undefined ? '' : toText(el)));
+        }
+        return out;
+      }
+      case 'filter':
+      case 'map':
+      case 'some':
+      case 'every':
+      case 'find':
+      case 'findIndex':
+      case 'forEach':
+        return iterate(r, method, list, args);
+      case 'reduce':
+        return reduce(r, list, args);
+    }
+    return methodUnavailable(method, obj);
+  }
+  if (kind === 'string') {
+    const text = TEXT_METHODS.get(method);
+    if (!text) return methodUnavailable(method, obj);
+    checkArity(method, args, text.arity);
+    return text.run(obj as string, text.arity ? toText(plainArg(method, args, 0)) : '');
+  }
+  if (kind === 'number' && method === 'toFixed') {
+    const digits = args.length ? toNumber(plainArg(method, args, 0)) : 0;
+    if (!Number.isInteger(digits) || digits < 0 || digits > 20) throw new EvalFailure('toFixed takes 0 to 20 digits');
+    return (obj as number).toFixed(digits);
+  }
+  return methodUnavailable(method, obj);
+}
+
+function callback(fn: unknown, name: string): Closure {
+  if (!(fn instanceof Closure)) throw new EvalFailure(`'${name}' takes a function`);
+  return fn;
+}
+
+function iterate(r: Run, method: string, list: unknown[], args: unknown[]): unknown {
+  const fn = callback(args[0], method);
+  const out: unknown[] = [];
+  for (let idx = 0; idx < list.length; idx++) {
+    const el = list[idx];
+    const v = invoke(r, fn, el, idx);
+    switch (method) {
+      case 'filter':
+        if (isTruthy(v)) out.push(el);
+        break;
+      case 'map':
+        out.push(v);
+        break;
+      case 'some':
+        if (isTruthy(v)) return true;
+        break;
+      case 'every':
+        if (!isTruthy(v)) return false;
+        break;
+      case 'find':
+        if (isTruthy(v)) return el;
+        break;
+      case 'findIndex':
+        if (isTruthy(v)) return idx;
+        break;
+    }
+  }
+  switch (method) {
+    case 'filter':
+    case 'map':
+      return out;
+    case 'some':
+      return false;
+    case 'every':
+      return true;
+    case 'findIndex':
+      return -1;
+    default:
+      return undefined;
+  }
+}
+
+function reduce(r: Run, list: unknown[], args: unknown[]): unknown {
+  const fn = callback(args[0], 'reduce');
+  let idx = 0;
+  let acc: unknown;
+  if (args.length > 1) {
+    if (args[1] instanceof Closure) throw new EvalFailure("'reduce' takes a start value, not a function");
+    acc = args[1];
+  } else {
+    if (list.length === 0) throw new EvalFailure('reduce of an empty list without a start value');
+    acc = list[0];
+    idx = 1;
+  }
+  for (; idx < list.length; idx++) acc = invoke(r, fn, acc, list[idx], idx);
+  return acc;
+}
+
+function mathCall(name: string, args: unknown[]): number {
+  if (args.some((a) => a instanceof Closure)) throw new EvalFailure(`'Math.${name}' takes no function`);
+  const nums = args.map(toNumber);
+  switch (name) {
+    case 'round':
+      return Math.round(nums[0]);
+    case 'floor':
+      return Math.floor(nums[0]);
+    case 'ceil':
+      return Math.ceil(nums[0]);
+    case 'abs':
+      return Math.abs(nums[0]);
+    case 'min':
+      return Math.min(...nums);
+    case 'max':
+      return Math.max(...nums);
+  }
+  throw new EvalFailure(`'Math.${name}' is not available`);
+}
+
+const INTEGER_START = /^[+-]?\d+/;
+const DECIMAL_START = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
+
+function functionCall(name: string, args: unknown[]): unknown {
+  if (args.some((a) => a instanceof Closure)) throw new EvalFailure(`'${name}' takes no function`);
+  const a = args[0];
+  switch (name) {
+    case 'Number':
+      return args.length ? toNumber(a) : 0;
+    case 'String':
+      return args.length ? toText(a) : '';
+    case 'isNaN':
+      return Number.isNaN(toNumber(a));
+    case 'parseInt': {
+      const m = INTEGER_START.exec(toText(a).trim());
+      return m ? Number(m[0]) : NaN;
+    }
+    default: {
+      const m = DECIMAL_START.exec(toText(a).trim());
+      return m ? Number(m[0]) : NaN;
+    }
   }
 }
 
 // ---------------------------------------------------------------- entry point
 
-type Parsed = { ok: true; program: Program } | { ok: false; error: string };
+const NO_BINDINGS: ExpressionBindings = {};
+
+type Prepared = { ok: true; program: PreparedProgram } | { ok: false; error: string };
+
+interface CacheEntry {
+  prepared: Prepared;
+  /** Read since the last eviction pass; such an entry is passed over once. */
+  used: boolean;
+}
 
 export class FormExpressionEvaluator {
   private readonly stepLimit: number;
   private readonly cacheSize: number;
-  private readonly cache = new Map<string, Parsed>();
+  private readonly expressions = new Map<string, CacheEntry>();
+  private readonly bodies = new Map<string, CacheEntry>();
+  private idle: Run | null;
 
   constructor(options: FormExpressionEvaluatorOptions = {}) {
     this.stepLimit = options.stepLimit ?? DEFAULT_STEP_LIMIT;
     this.cacheSize = options.cacheSize ?? DEFAULT_CACHE_SIZE;
+    this.idle = new Run(NO_BINDINGS, false, this.stepLimit);
   }
 
   /**
@@ -1382,13 +1958,23 @@ export class FormExpressionEvaluator {
   ): EvaluationResult {
     try {
       if (typeof text !== 'string') return { ok: false, error: 'Expression is not a text' };
-      const parsed = this.parse(text, mode);
-      if (!parsed.ok) return parsed;
-      const run = new Run(bindings ?? {}, answersInScope === true, this.stepLimit);
-      const program = parsed.program;
-      if (program.mode === 'expression') return { ok: true, value: run.expr(program.e, null) };
-      const c = run.statements(program.body, new Scope(null));
-      return { ok: true, value: c && c.signal === 'return' ? c.value : undefined };
+      if (mode === undefined || mode === null) return { ok: false, error: 'Expression mode missing' };
+      const prepared = this.prepare(text, mode === 'expression' ? 'expression' : 'body');
+      if (!prepared.ok) return prepared;
+      // Evaluations never call out, so one at a time runs and its record is reused.
+      let run = this.idle;
+      this.idle = null;
+      if (run) {
+        run.b = bindings ?? {};
+        run.answers = answersInScope === true;
+        run.steps = 0;
+      } else {
+        run = new Run(bindings ?? {}, answersInScope === true, this.stepLimit);
+      }
+      const value = this.run(prepared.program, run);
+      run.b = NO_BINDINGS;
+      this.idle = run;
+      return { ok: true, value };
     } catch (err) {
       if (err instanceof EvalFailure) return { ok: false, error: err.message };
       if (err instanceof RangeError) return { ok: false, error: 'Expression too complex' };
@@ -1396,27 +1982,45 @@ export class FormExpressionEvaluator {
     }
   }
 
-  private parse(text: string, mode: ExpressionMode): Parsed {
-    const cacheKey = mode[0] + text;
-    const hit = this.cache.get(cacheKey);
-    if (hit) {
-      this.cache.delete(cacheKey);
-      this.cache.set(cacheKey, hit);
-      return hit;
-    }
-    let parsed: Parsed;
+  private run(program: PreparedProgram, run: Run): unknown {
+    if (program.nodes > this.stepLimit) return program.counting()(run, null);
+    run.steps = program.nodes;
     try {
-      parsed = { ok: true, program: Parser.program(text, mode) };
+      return program.fast(run, null);
+    } catch (err) {
+      if (err !== RECOUNT) throw err;
+    }
+    run.steps = 0;
+    return program.counting()(run, null);
+  }
+
+  private prepare(text: string, mode: ExpressionMode): Prepared {
+    const cache = mode === 'expression' ? this.expressions : this.bodies;
+    const hit = cache.get(text);
+    if (hit) {
+      hit.used = true;
+      return hit.prepared;
+    }
+    let prepared: Prepared;
+    try {
+      prepared = { ok: true, program: Compiler.program(Parser.program(text, mode)) };
     } catch (err) {
       if (!(err instanceof ParseFailure) && !(err instanceof RangeError)) throw err;
-      parsed = { ok: false, error: err instanceof ParseFailure ? err.message : 'Expression too complex' };
+      prepared = { ok: false, error: err instanceof ParseFailure ? err.message : 'Expression too complex' };
     }
-    if (this.cache.size >= this.cacheSize) {
-      const oldest = this.cache.keys().next().value;
-      if (oldest !== undefined) this.cache.delete(oldest);
-    }
-    this.cache.set(cacheKey, parsed);
-    return parsed;
+    if (cache.size >= this.cacheSize) evictOne(cache);
+    cache.set(text, { prepared, used: false });
+    return prepared;
+  }
+}
+
+/** Drops the oldest entry not read since the last pass (entries read are kept, once). */
+function evictOne(cache: Map<string, CacheEntry>): void {
+  for (const [key, entry] of cache) {
+    cache.delete(key);
+    if (!entry.used) return;
+    entry.used = false;
+    cache.set(key, entry);
   }
 }
 
