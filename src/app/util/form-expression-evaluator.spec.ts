@@ -462,6 +462,94 @@ describe('FormExpressionEvaluator', () => {
     });
   });
 
+  describe('texts built to freeze an evaluator', () => {
+    // Each of these took seconds and gigabytes before ending; they must end at once.
+    const digits = '1'.repeat(65_536);
+
+    it.each<[string, unknown]>([
+      ["Number(model.digits + 'x')", NaN],
+      ["+(model.digits + 'x')", NaN],
+      ["(model.digits + 'x') * 1", NaN],
+      ["isNaN(model.digits + 'x')", true],
+      ["model.digits + 'x' == 1", false],
+      ["model.digits + 'x' > 1", false],
+      ["Number('.' + model.digits + 'e')", NaN],
+      ['Number(model.signed)', -Infinity],
+      ['Number(model.digits) > 1000', true],
+    ])('a long run of digits that is no number: %s gives %j', (text, expected) => {
+      expect(valueOf(text, { digits, signed: `-${digits}.${digits}` })).toEqual(expected);
+    });
+
+    const nested = 'let l = [1]; for (let i = 0; i < 25; i++) l = [l, l]; ';
+
+    it.each([
+      ["return l + ''"],
+      ['return l.join()'],
+      ["return l.join('; ')"],
+      ['return `${l}`'],
+      ["return l == 'x'"],
+      ['return l == 1'],
+      ["return l < 'a'"],
+      ['return String(l)'],
+      ['return Number(l)'],
+      ['return parseInt(l)'],
+      ["return 'abc'.indexOf(l)"],
+      ['return model[l]'],
+      ['return [l].join()'],
+    ])('a list nested in itself 25 times, turned into text: %s fails at the length limit', (tail) => {
+      expect(run(nested + tail, {}, 'body')).toEqual({ ok: false, error: 'Text too long' });
+    });
+
+    it('keeps the length limit exact for a list turned into text', () => {
+      // 10,000 items of 9 letters and 9,999 commas: 99,999 characters, within the limit of 100,000.
+      const items = Array.from({ length: 10_000 }, () => 'abcdefghi');
+      expect((valueOf("model.items + ''", { items }) as string).length).toBe(99_999);
+      expect(valueOf("model.items == 'x'", { items })).toBe(false);
+      expect(valueOf('[model.items, 1].join()', { items: items.slice(1) })).toHaveLength(99_991);
+      const over = [...items, 'a'];
+      expect(run("model.items + ''", { items: over })).toEqual({ ok: false, error: 'Text too long' });
+      expect(run("model.items == 'x'", { items: over })).toEqual({ ok: false, error: 'Text too long' });
+      expect(run('[[model.items]] < 1', { items: over })).toEqual({ ok: false, error: 'Text too long' });
+    });
+  });
+
+  describe('numbers read from texts', () => {
+    it.each<[string, number]>([
+      ['7', 7],
+      ['+7', 7],
+      ['-7.', -7],
+      ['.5', 0.5],
+      ['-.5e1', -5],
+      ['1.5E-3', 0.0015],
+      ['1e+2', 100],
+      ['  8 ', 8],
+      ['', 0],
+      ['   ', 0],
+      ['.', NaN],
+      ['+', NaN],
+      ['-.', NaN],
+      ['1e', NaN],
+      ['1e+', NaN],
+      ['e5', NaN],
+      ['1.2.3', NaN],
+      ['1 2', NaN],
+      ['0x10', NaN],
+      ['Infinity', NaN],
+      ['1_000', NaN],
+      ['١٢', NaN],
+    ])('%j reads as %j', (text, expected) => {
+      expect(valueOf('+model.t', { t: text })).toEqual(expected);
+      expect(valueOf('model.t * 1', { t: text })).toEqual(expected);
+    });
+
+    it('reads every text afresh when many different texts were read before', () => {
+      const texts = Array.from({ length: 2_500 }, (_, i) => `${i}.5`);
+      const sums = texts.map((t) => valueOf('model.t - 0.5', { t }));
+      expect(sums).toEqual(texts.map((_, i) => i));
+      expect(valueOf('model.t * 2', { t: '12.25' })).toBe(24.5);
+    });
+  });
+
   describe('escape attempts', () => {
     const attempts: [string, ExpressionMode][] = [
       ["constructor.constructor('globalThis.pwned = 1')()", 'expression'],

@@ -1061,6 +1061,12 @@ const VAR = KIND_CODE.var;
 const CONST = KIND_CODE.const;
 
 function newEnv(parent: Env | null, size: number): Env {
+  switch (size) {
+    case 1:
+      return [parent, undefined, UNDECLARED];
+    case 2:
+      return [parent, undefined, UNDECLARED, undefined, UNDECLARED];
+  }
   const env: Env = [parent];
   for (let i = 0; i < size; i++) env.push(undefined, UNDECLARED);
   return env;
@@ -1143,6 +1149,8 @@ const RECOUNT = new Recount();
 interface PreparedArrow {
   names: BlockNames;
   params: number[];
+  /** Its names are its parameters alone, all set afresh at every call. */
+  paramsOnly: boolean;
   /** Steps charged per call when steps are not counted node by node. */
   cost: number;
   run: Fn;
@@ -1150,6 +1158,12 @@ interface PreparedArrow {
 
 /** An arrow function value, with the blocks it was made in. */
 class Closure {
+  /**
+   * The block of its parameters, kept from call to call when it holds nothing else: an arrow
+   * is only called by the one operation it was passed to, one call after the other.
+   */
+  callEnv: Env | null = null;
+
   constructor(
     readonly arrow: PreparedArrow,
     readonly env: Env | null,
@@ -1165,11 +1179,13 @@ function charge(r: Run, cost: number): void {
 function invoke(r: Run, fn: Closure, a: unknown, b: unknown, c?: unknown): unknown {
   const arrow = fn.arrow;
   if (arrow.cost) charge(r, arrow.cost);
-  const env = enter(arrow.names, fn.env);
+  const names = arrow.names;
+  if (!names.live) return arrow.run(r, fn.env);
+  const env = arrow.paramsOnly ? (fn.callEnv ??= newEnv(fn.env, names.slots.size)) : newEnv(fn.env, names.slots.size);
   const params = arrow.params;
   for (let i = 0; i < params.length; i++) {
-    env![params[i]] = i === 0 ? a : i === 1 ? b : i === 2 ? c : undefined;
-    env![params[i] + 1] = PARAM;
+    env[params[i]] = i === 0 ? a : i === 1 ? b : i === 2 ? c : undefined;
+    env[params[i] + 1] = PARAM;
   }
   return arrow.run(r, env);
 }
@@ -1190,6 +1206,8 @@ class PreparedProgram {
     private readonly program: Program,
     /** Nodes of the text, each counted once: the steps charged before the fast run starts. */
     readonly nodes: number,
+    /** Steps are charged in the fast run (the text has loops or arrow functions). */
+    readonly repeats: boolean,
     readonly fast: Fn,
   ) {}
 
@@ -1212,13 +1230,15 @@ class PreparedProgram {
  */
 class Compiler {
   nodes = 0;
+  /** The text has loops or arrow functions, where steps are charged. */
+  repeats = false;
 
   private constructor(private readonly counting: boolean) {}
 
   static program(program: Program): PreparedProgram {
     const compiler = new Compiler(false);
     const fast = compiler.programOf(program);
-    return new PreparedProgram(program, compiler.nodes, fast);
+    return new PreparedProgram(program, compiler.nodes, compiler.repeats, fast);
   }
 
   static counting(program: Program): Fn {
@@ -1372,10 +1392,11 @@ class Compiler {
     const opt = e.opt;
     if (name !== null && !BLOCKED_MEMBERS.has(name)) {
       const n = name;
-      // `model.key`, the most common read, in one step.
-      if (!this.counting && !opt && e.obj.k === 'name' && e.obj.n === 'model' && placesOf('model', names).length === 0) {
-        this.nodes += typeof e.prop === 'string' ? 1 : 2;
-        return (r) => namedMember(r.b.model, n);
+      // `model.key` and `model.key.key…`, the most common reads, in one step.
+      const path = this.counting ? null : modelPath(e, names);
+      if (path) {
+        this.nodes += path.nodes - 1;
+        return pathReader(path.keys);
       }
       const obj = this.expr(e.obj, names);
       if (typeof e.prop !== 'string') this.nodes++;
@@ -1418,6 +1439,7 @@ class Compiler {
   }
 
   private arrow(a: Arrow, names: BlockNames | null): PreparedArrow {
+    this.repeats = true;
     const before = this.nodes;
     const own = BlockNames.of(names, a.body ?? [], a.params);
     const params = a.params.map((p) => own.at(p));
@@ -1431,7 +1453,8 @@ class Compiler {
         return c && c.signal === 'return' ? c.value : undefined;
       };
     }
-    return { names: own, params, cost: this.costSince(before), run };
+    const paramsOnly = own.slots.size === new Set(a.params).size;
+    return { names: own, params, paramsOnly, cost: this.costSince(before), run };
   }
 
   private call(e: Extract<Expr, { k: 'call' }>, names: BlockNames | null): Fn {
@@ -1511,7 +1534,7 @@ class Compiler {
         case '<=':
         case '>':
         case '>=':
-          return (r, env) => compare(op, a(r, env), y);
+          return orderWith(op, a, () => y);
         case '+':
           return (r, env) => add(a(r, env), y);
         default:
@@ -1532,7 +1555,7 @@ class Compiler {
       case '<=':
       case '>':
       case '>=':
-        return (r, env) => compare(op, a(r, env), b(r, env));
+        return orderWith(op, a, b);
       case '+':
         return (r, env) => add(a(r, env), b(r, env));
       default:
@@ -1638,6 +1661,7 @@ class Compiler {
       case 'continue':
         return () => CONTINUE;
       case 'while': {
+        this.repeats = true;
         const before = this.nodes;
         const c = this.expr(s.c, names);
         const body = this.ownBlock(s.body, names);
@@ -1653,6 +1677,7 @@ class Compiler {
         };
       }
       case 'for': {
+        this.repeats = true;
         const loop = BlockNames.of(names, s.init ? [s.init] : []);
         const init = s.init ? this.stmt(s.init, loop) : null;
         const before = this.nodes;
@@ -1678,6 +1703,7 @@ class Compiler {
         };
       }
       case 'forof': {
+        this.repeats = true;
         const iter = this.expr(s.iter, names);
         const loop = BlockNames.of(names, [s.body], [s.name]);
         const at = loop.at(s.name);
@@ -1704,6 +1730,79 @@ class Compiler {
         };
       }
     }
+  }
+}
+
+/** The keys of `model.a.b…` read by fixed names (no `?.`), with its count of nodes; else null. */
+function modelPath(e: Expr, names: BlockNames | null): { keys: string[]; nodes: number } | null {
+  const keys: string[] = [];
+  let nodes = 0;
+  let at = e;
+  while (at.k === 'member') {
+    if (at.opt) return null;
+    let key: string;
+    if (typeof at.prop === 'string') {
+      key = at.prop;
+      nodes++;
+    } else if (at.prop.k === 'lit' && typeof at.prop.v === 'string') {
+      key = at.prop.v;
+      nodes += 2;
+    } else {
+      return null;
+    }
+    if (BLOCKED_MEMBERS.has(key)) return null;
+    keys.unshift(key);
+    at = at.obj;
+  }
+  if (at.k !== 'name' || at.n !== 'model' || placesOf('model', names).length > 0) return null;
+  return { keys, nodes: nodes + 1 };
+}
+
+function pathReader(keys: string[]): Fn {
+  const [a, b, c] = keys;
+  switch (keys.length) {
+    case 1:
+      return (r) => namedMember(r.b.model, a);
+    case 2:
+      return (r) => namedMember(namedMember(r.b.model, a), b);
+    case 3:
+      return (r) => namedMember(namedMember(namedMember(r.b.model, a), b), c);
+    default:
+      return (r) => {
+        let v = r.b.model;
+        for (let i = 0; i < keys.length; i++) v = namedMember(v, keys[i]);
+        return v;
+      };
+  }
+}
+
+/** An ordering with numbers on both sides compared directly (NaN orders nothing, as in `compare`). */
+function orderWith(op: string, a: Fn, b: Fn): Fn {
+  switch (op) {
+    case '<':
+      return (r, env) => {
+        const x = a(r, env);
+        const y = b(r, env);
+        return typeof x === 'number' && typeof y === 'number' ? x < y : compare(op, x, y);
+      };
+    case '<=':
+      return (r, env) => {
+        const x = a(r, env);
+        const y = b(r, env);
+        return typeof x === 'number' && typeof y === 'number' ? x <= y : compare(op, x, y);
+      };
+    case '>':
+      return (r, env) => {
+        const x = a(r, env);
+        const y = b(r, env);
+        return typeof x === 'number' && typeof y === 'number' ? x > y : compare(op, x, y);
+      };
+    default:
+      return (r, env) => {
+        const x = a(r, env);
+        const y = b(r, env);
+        return typeof x === 'number' && typeof y === 'number' ? x >= y : compare(op, x, y);
+      };
   }
 }
 
@@ -1984,6 +2083,7 @@ export class FormExpressionEvaluator {
 
   private run(program: PreparedProgram, run: Run): unknown {
     if (program.nodes > this.stepLimit) return program.counting()(run, null);
+    if (!program.repeats) return program.fast(run, null);
     run.steps = program.nodes;
     try {
       return program.fast(run, null);
