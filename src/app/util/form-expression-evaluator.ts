@@ -1042,8 +1042,8 @@ class Run {
   steps = 0;
 
   constructor(
-    public b: ExpressionBindings,
-    public answers: boolean,
+    readonly b: ExpressionBindings,
+    readonly answers: boolean,
     readonly limit: number,
   ) {}
 }
@@ -1519,13 +1519,29 @@ class Compiler {
     const c = this.constant(eb);
     if (c) {
       const y = c.v;
+      // `model.key == 'text'`, the most common condition, reads and compares in one step.
+      const path = ea.k === 'member' && typeof y === 'string' && (op === '==' || op === '!=') ? modelPath(ea, names) : null;
+      if (path && path.keys.length === 1) {
+        const key = path.keys[0];
+        const equal = op === '==';
+        return (r) => {
+          const x = namedMember(r.b.model, key);
+          return (typeof x === 'string' ? x === y : looseEquals(x, y)) === equal;
+        };
+      }
       // Strict equality with a text, number, boolean or null is the plain comparison.
       const plain = y === null || typeof y === 'string' || typeof y === 'number' || typeof y === 'boolean';
       switch (op) {
         case '==':
-          return (r, env) => looseEquals(a(r, env), y);
+          return (r, env) => {
+            const x = a(r, env);
+            return typeof x === 'string' && typeof y === 'string' ? x === y : looseEquals(x, y);
+          };
         case '!=':
-          return (r, env) => !looseEquals(a(r, env), y);
+          return (r, env) => {
+            const x = a(r, env);
+            return typeof x === 'string' && typeof y === 'string' ? x !== y : !looseEquals(x, y);
+          };
         case '===':
           return plain ? (r, env) => a(r, env) === y : (r, env) => strictEquals(a(r, env), y);
         case '!==':
@@ -2021,8 +2037,6 @@ function functionCall(name: string, args: unknown[]): unknown {
 
 // ---------------------------------------------------------------- entry point
 
-const NO_BINDINGS: ExpressionBindings = {};
-
 type Prepared = { ok: true; program: PreparedProgram } | { ok: false; error: string };
 
 interface CacheEntry {
@@ -2036,12 +2050,10 @@ export class FormExpressionEvaluator {
   private readonly cacheSize: number;
   private readonly expressions = new Map<string, CacheEntry>();
   private readonly bodies = new Map<string, CacheEntry>();
-  private idle: Run | null;
 
   constructor(options: FormExpressionEvaluatorOptions = {}) {
     this.stepLimit = options.stepLimit ?? DEFAULT_STEP_LIMIT;
     this.cacheSize = options.cacheSize ?? DEFAULT_CACHE_SIZE;
-    this.idle = new Run(NO_BINDINGS, false, this.stepLimit);
   }
 
   /**
@@ -2058,22 +2070,16 @@ export class FormExpressionEvaluator {
     try {
       if (typeof text !== 'string') return { ok: false, error: 'Expression is not a text' };
       if (mode === undefined || mode === null) return { ok: false, error: 'Expression mode missing' };
-      const prepared = this.prepare(text, mode === 'expression' ? 'expression' : 'body');
-      if (!prepared.ok) return prepared;
-      // Evaluations never call out, so one at a time runs and its record is reused.
-      let run = this.idle;
-      this.idle = null;
-      if (run) {
-        run.b = bindings ?? {};
-        run.answers = answersInScope === true;
-        run.steps = 0;
+      const hit = (mode === 'expression' ? this.expressions : this.bodies).get(text);
+      let prepared: Prepared;
+      if (hit) {
+        hit.used = true;
+        prepared = hit.prepared;
       } else {
-        run = new Run(bindings ?? {}, answersInScope === true, this.stepLimit);
+        prepared = this.prepare(text, mode === 'expression' ? 'expression' : 'body');
       }
-      const value = this.run(prepared.program, run);
-      run.b = NO_BINDINGS;
-      this.idle = run;
-      return { ok: true, value };
+      if (!prepared.ok) return prepared;
+      return { ok: true, value: this.run(prepared.program, new Run(bindings ?? {}, answersInScope === true, this.stepLimit)) };
     } catch (err) {
       if (err instanceof EvalFailure) return { ok: false, error: err.message };
       if (err instanceof RangeError) return { ok: false, error: 'Expression too complex' };
