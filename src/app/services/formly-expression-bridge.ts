@@ -56,13 +56,14 @@ function evaluateFor(
   model: unknown,
   formState: unknown,
   field: FormlyFieldConfig | undefined,
+  namesField = text.includes('field'),
 ): unknown {
   const mode = options.mode ?? 'expression';
   const result = formExpressionEvaluator.evaluate(text, mode, {
     model,
     formState: formState ?? {},
     // Building the field's view costs; only texts that name it get one.
-    field: text.includes('field') ? (fieldView(field) ?? {}) : {},
+    field: namesField ? (fieldView(field) ?? {}) : {},
   });
   if (kind === 'hide') return result.ok ? isTruthy(result.value) : false;
   if (result.ok) return result.value;
@@ -71,14 +72,18 @@ function evaluateFor(
 
 /** A hide condition: true-ish hides the field; a failure leaves it shown. */
 export function hideExpressionFn(text: string, options: FieldExpressionOptions = {}): FormlyExpressionFn {
-  const fn: FormlyExpressionFn = (model, formState, field) => evaluateFor(text, 'hide', options, model, formState, field);
+  const namesField = text.includes('field');
+  const fn: FormlyExpressionFn = (model, formState, field) =>
+    evaluateFor(text, 'hide', options, model, formState, field, namesField);
   sources.set(fn, text);
   return fn;
 }
 
 /** An expression property: its value is applied; a failure applies null (or the given fallback). */
 export function propertyExpressionFn(text: string, options: FieldExpressionOptions = {}): FormlyExpressionFn {
-  const fn: FormlyExpressionFn = (model, formState, field) => evaluateFor(text, 'property', options, model, formState, field);
+  const namesField = text.includes('field');
+  const fn: FormlyExpressionFn = (model, formState, field) =>
+    evaluateFor(text, 'property', options, model, formState, field, namesField);
   sources.set(fn, text);
   return fn;
 }
@@ -89,8 +94,9 @@ export function fieldExpressionFn(
   kind: ExpressionKind,
   options: FieldExpressionOptions = {},
 ): (field: FormlyFieldConfig) => unknown {
+  const namesField = text.includes('field');
   const fn = (field: FormlyFieldConfig) =>
-    evaluateFor(text, kind, options, field?.model, field?.options?.formState, field);
+    evaluateFor(text, kind, options, field?.model, field?.options?.formState, field, namesField);
   sources.set(fn, text);
   return fn;
 }

@@ -1519,16 +1519,10 @@ class Compiler {
     const c = this.constant(eb);
     if (c) {
       const y = c.v;
-      // `model.key == 'text'`, the most common condition, reads and compares in one step.
-      const path = ea.k === 'member' && typeof y === 'string' && (op === '==' || op === '!=') ? modelPath(ea, names) : null;
-      if (path && path.keys.length === 1) {
-        const key = path.keys[0];
-        const equal = op === '==';
-        return (r) => {
-          const x = namedMember(r.b.model, key);
-          return (typeof x === 'string' ? x === y : looseEquals(x, y)) === equal;
-        };
-      }
+      // `model.key == 'text'`, `model.key < 5` and the like, the most common conditions, in one step.
+      const path = ea.k === 'member' ? modelPath(ea, names) : null;
+      const fused = path && path.keys.length === 1 ? compareAnswer(op, path.keys[0], y) : null;
+      if (fused) return fused;
       // Strict equality with a text, number, boolean or null is the plain comparison.
       const plain = y === null || typeof y === 'string' || typeof y === 'number' || typeof y === 'boolean';
       switch (op) {
@@ -1790,6 +1784,44 @@ function pathReader(keys: string[]): Fn {
         return v;
       };
   }
+}
+
+/** `model.key` compared with a constant, read and compared in one closure; null for other pairs. */
+function compareAnswer(op: string, key: string, y: unknown): Fn | null {
+  if (typeof y === 'string' && (op === '==' || op === '!=')) {
+    const equal = op === '==';
+    return (r) => {
+      const x = namedMember(r.b.model, key);
+      return (typeof x === 'string' ? x === y : looseEquals(x, y)) === equal;
+    };
+  }
+  const plain = y === null || typeof y === 'string' || typeof y === 'number' || typeof y === 'boolean';
+  if (plain && op === '===') return (r) => namedMember(r.b.model, key) === y;
+  if (plain && op === '!==') return (r) => namedMember(r.b.model, key) !== y;
+  if (typeof y !== 'number') return null;
+  switch (op) {
+    case '<':
+      return (r) => {
+        const x = namedMember(r.b.model, key);
+        return typeof x === 'number' ? x < y : compare(op, x, y);
+      };
+    case '<=':
+      return (r) => {
+        const x = namedMember(r.b.model, key);
+        return typeof x === 'number' ? x <= y : compare(op, x, y);
+      };
+    case '>':
+      return (r) => {
+        const x = namedMember(r.b.model, key);
+        return typeof x === 'number' ? x > y : compare(op, x, y);
+      };
+    case '>=':
+      return (r) => {
+        const x = namedMember(r.b.model, key);
+        return typeof x === 'number' ? x >= y : compare(op, x, y);
+      };
+  }
+  return null;
 }
 
 /** An ordering with numbers on both sides compared directly (NaN orders nothing, as in `compare`). */
