@@ -420,17 +420,25 @@ function tokenize(src: string, offset = 0): Token[] {
   let nl = false;
   const n = src.length;
   while (i < n) {
-    const c = src[i];
     const code = src.charCodeAt(i);
-    if (c === '\n' || c === '\r' || c === '\u2028' || c === '\u2029') {
-      nl = true;
-      i++;
-      continue;
+    switch (code) {
+      case 10: // line feed
+      case 13: // carriage return
+      case 0x2028:
+      case 0x2029:
+        nl = true;
+        i++;
+        continue;
+      case 32: // space
+      case 9: // tab
+      case 12: // form feed
+      case 11: // vertical tab
+      case 0xa0:
+      case 0xfeff:
+        i++;
+        continue;
     }
-    if (c === ' ' || c === '\t' || c === '\f' || c === '\v' || c === '\u00a0' || c === '\ufeff') {
-      i++;
-      continue;
-    }
+    const c = src[i];
     if (c === '/' && src[i + 1] === '/') {
       while (i < n && src[i] !== '\n' && src[i] !== '\r') i++;
       continue;
@@ -1492,6 +1500,15 @@ class Compiler {
   }
 
   private binary(op: string, ea: Expr, eb: Expr, names: BlockNames | null): Fn {
+    if (!this.counting && eb.k === 'lit' && ea.k === 'member') {
+      // `model.key == 'text'`, `model.key < 5` and the like, the most common conditions, in one step.
+      const path = modelPath(ea, names);
+      const fused = path && path.keys.length === 1 ? compareAnswer(op, path.keys[0], eb.v) : null;
+      if (fused) {
+        this.nodes += path!.nodes + 1;
+        return fused;
+      }
+    }
     const a = this.expr(ea, names);
     switch (op) {
       case '||': {
@@ -1519,10 +1536,6 @@ class Compiler {
     const c = this.constant(eb);
     if (c) {
       const y = c.v;
-      // `model.key == 'text'`, `model.key < 5` and the like, the most common conditions, in one step.
-      const path = ea.k === 'member' ? modelPath(ea, names) : null;
-      const fused = path && path.keys.length === 1 ? compareAnswer(op, path.keys[0], y) : null;
-      if (fused) return fused;
       // Strict equality with a text, number, boolean or null is the plain comparison.
       const plain = y === null || typeof y === 'string' || typeof y === 'number' || typeof y === 'boolean';
       switch (op) {
@@ -1761,11 +1774,11 @@ function modelPath(e: Expr, names: BlockNames | null): { keys: string[]; nodes: 
       return null;
     }
     if (BLOCKED_MEMBERS.has(key)) return null;
-    keys.unshift(key);
+    keys.push(key);
     at = at.obj;
   }
-  if (at.k !== 'name' || at.n !== 'model' || placesOf('model', names).length > 0) return null;
-  return { keys, nodes: nodes + 1 };
+  if (at.k !== 'name' || at.n !== 'model' || (names !== null && placesOf('model', names).length > 0)) return null;
+  return { keys: keys.reverse(), nodes: nodes + 1 };
 }
 
 function pathReader(keys: string[]): Fn {
@@ -2154,7 +2167,8 @@ export class FormExpressionEvaluator {
 
 /** Drops the oldest entry not read since the last pass (entries read are kept, once). */
 function evictOne(cache: Map<string, CacheEntry>): void {
-  for (const [key, entry] of cache) {
+  for (const key of cache.keys()) {
+    const entry = cache.get(key)!;
     cache.delete(key);
     if (!entry.used) return;
     entry.used = false;
