@@ -1479,6 +1479,16 @@ class Compiler {
         return callMethod(r, method, o, values(args, r, env));
       };
     }
+    const arrow = args.length === 1 ? args[0].arrow : null;
+    if (arrow && ITERATIONS.has(method)) {
+      // A list operation with its arrow function, as `filter(v => …)`.
+      return (r, env) => {
+        const o = obj(r, env);
+        if (opt && (o === null || o === undefined)) throw SHORT_CIRCUIT;
+        const fn = new Closure(arrow, env);
+        return Array.isArray(o) ? iterate(r, method, o, fn) : callMethod(r, method, o, [fn]);
+      };
+    }
     const only = args.length === 1 ? args[0].fn : null;
     if (only && SEARCH_METHODS.has(method)) {
       // A search with one value: lists and texts answer it directly.
@@ -1896,6 +1906,9 @@ function values(args: ArgFn[], r: Run, env: Env | null): unknown[] {
   return out;
 }
 
+/** List operations that call an arrow function for each item. */
+const ITERATIONS = new Set(['filter', 'map', 'some', 'every', 'find', 'findIndex', 'forEach']);
+
 /** Methods that take one value and search a text (all four) or a list (the first two). */
 const SEARCH_METHODS = new Set(['indexOf', 'includes', 'startsWith', 'endsWith']);
 
@@ -1953,7 +1966,7 @@ function callMethod(r: Run, method: string, obj: unknown, args: unknown[]): unkn
       case 'find':
       case 'findIndex':
       case 'forEach':
-        return iterate(r, method, list, args);
+        return iterate(r, method, list, args[0]);
       case 'reduce':
         return reduce(r, list, args);
     }
@@ -1978,8 +1991,8 @@ function callback(fn: unknown, name: string): Closure {
   return fn;
 }
 
-function iterate(r: Run, method: string, list: unknown[], args: unknown[]): unknown {
-  const fn = callback(args[0], method);
+function iterate(r: Run, method: string, list: unknown[], first: unknown): unknown {
+  const fn = callback(first, method);
   const out: unknown[] = [];
   for (let idx = 0; idx < list.length; idx++) {
     const el = list[idx];
@@ -2082,7 +2095,7 @@ function functionCall(name: string, args: unknown[]): unknown {
 
 // ---------------------------------------------------------------- entry point
 
-type Prepared = { ok: true; program: PreparedProgram } | { ok: false; error: string };
+type Prepared = { ok: true; program: PreparedProgram; plain: boolean } | { ok: false; error: string };
 
 interface CacheEntry {
   prepared: Prepared;
@@ -2124,7 +2137,9 @@ export class FormExpressionEvaluator {
         prepared = this.prepare(text, mode === 'expression' ? 'expression' : 'body');
       }
       if (!prepared.ok) return prepared;
-      return { ok: true, value: this.run(prepared.program, new Run(bindings ?? {}, answersInScope === true, this.stepLimit)) };
+      const run = new Run(bindings ?? {}, answersInScope === true, this.stepLimit);
+      // A text without loops or arrow functions, within the limit by its length, runs as it is.
+      return { ok: true, value: prepared.plain ? prepared.program.fast(run, null) : this.run(prepared.program, run) };
     } catch (err) {
       if (err instanceof EvalFailure) return { ok: false, error: err.message };
       if (err instanceof RangeError) return { ok: false, error: 'Expression too complex' };
@@ -2154,7 +2169,8 @@ export class FormExpressionEvaluator {
     }
     let prepared: Prepared;
     try {
-      prepared = { ok: true, program: Compiler.program(Parser.program(text, mode)) };
+      const program = Compiler.program(Parser.program(text, mode));
+      prepared = { ok: true, program, plain: !program.repeats && program.nodes <= this.stepLimit };
     } catch (err) {
       if (!(err instanceof ParseFailure) && !(err instanceof RangeError)) throw err;
       prepared = { ok: false, error: err instanceof ParseFailure ? err.message : 'Expression too complex' };
