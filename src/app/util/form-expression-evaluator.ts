@@ -1129,7 +1129,7 @@ function placesOf(name: string, names: BlockNames | null): Place[] {
   return places;
 }
 
-/** The index of the value of the first of the places where the name is declared by now, or -1. */
+/** The first of the places where the name is declared by now (its block and index), or null. */
 function declaredAt(places: Place[], env: Env | null): { env: Env; at: number } | null {
   for (let i = 0; i < places.length; i++) {
     const [hops, at] = places[i];
