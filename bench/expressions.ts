@@ -174,7 +174,7 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const REPEATS = 15;
+const REPEATS = 25;
 const formState = {};
 const field = {};
 
