@@ -124,3 +124,5 @@ export const FORM_MESSAGES: Record<string, FieldMessage[]> = {
 
 /** The shared table of form messages. */
 export const errorMsgs = FORM_MESSAGES;
+
+export * from './stock-dates';
