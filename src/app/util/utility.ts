@@ -126,3 +126,5 @@ export const FORM_MESSAGES: Record<string, FieldMessage[]> = {
 export const errorMsgs = FORM_MESSAGES;
 
 export * from './stock-dates';
+export * from './stock-quantity';
+export * from './supply-status';
