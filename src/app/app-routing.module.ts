@@ -12,6 +12,15 @@ export const routes: Routes = [
   { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
   { path: 'survey-form/:id', loadChildren: () => import('./pages/survey-form/survey-form.module').then((m) => m.SurveyFormPageModule) },
   { path: 'survey-view/:id', loadChildren: () => import('./pages/survey-view/survey-view.module').then((m) => m.SurveyViewPageModule) },
+  {
+    path: 'manage-supplylist/:type',
+    loadChildren: () => import('./pages/manage-supplylist/manage-supplylist.module').then((m) => m.ManageSupplylistPageModule),
+  },
+  { path: 'supply-detail/:id', loadChildren: () => import('./pages/supply-detail/supply-detail.module').then((m) => m.SupplyDetailPageModule) },
+  {
+    path: 'supply-avaiable-items',
+    loadChildren: () => import('./pages/supply-avaiable-items/supply-avaiable-items.module').then((m) => m.SupplyAvaiableItemsPageModule),
+  },
   { path: 'account', loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountPageModule) },
 ];
 

@@ -68,7 +68,7 @@ function storeKeeperMenu(): MenuItem[] {
     dashboard('md-house'),
     entry('menu-available-supply-items', 'Store', routesConfig.supplyAvaiableItems, 'md-Preparedness'),
     entry('menu-supply-transfer-in', 'Stock In', routesConfig.manageSupplyListSupplyIn, 'md-Distribution-site'),
-    entry('menu-supply-transfer-out', 'Stock Out', '/manage-supplylist/out', 'md-Distribution-site'),
+    entry('menu-supply-transfer-out', 'Stock Out', routesConfig.manageSupplyListPutBackList, 'md-Distribution-site'),
   ];
 }
 
@@ -81,7 +81,7 @@ function facilitySupervisorMenu(): MenuItem[] {
     }),
     group('menu-stock-management', 'Stock Management', 'cube-outline', [
       entry('menu-available-supply-items', 'Supply Items', routesConfig.supplyAvaiableItems, 'cube-outline'),
-      entry('menu-requisition-list', 'Requisitions', '/manage-supplylist/out', 'list-outline', { queryParams: { mode: 'requisition' } }),
+      entry('menu-requisition-list', 'Requisitions', routesConfig.manageSupplyListPutBackList, 'list-outline', { queryParams: { mode: 'requisition' } }),
     ]),
     communityAssessmentGroup(),
     supervision(),

@@ -20,5 +20,7 @@ export const routesConfig = {
   supplyIn: '/supply-in/',
   supplyEditIn: '/supply-edit-in/',
   supplyEditOut: '/supply-edit-out/',
+  supplyOut: '/supply-out',
+  supplyDetail: '/supply-detail/',
   offlineSurveyList: '/offline-survey-list',
 } as const;
