@@ -23,4 +23,22 @@ export const routesConfig = {
   supplyOut: '/supply-out',
   supplyDetail: '/supply-detail/',
   offlineSurveyList: '/offline-survey-list',
+  account: '/account',
+  offlineAssessment: '/offline-assessment',
+  beneficiaryRegister: '/beneficiary-register',
+  beneficiaryActivityList: '/beneficiary-activity-list',
+  facilitySupervisionList: '/facility-supervision-list',
+  transferOutList: '/transfer-out-list',
+  inpatientCareTreatmentList: '/inpatient-care-treatment-list',
+  surveyForm: '/survey-form/',
+  surveyView: '/survey-view/',
 } as const;
+
+/**
+ * The route table's pattern of a navigation path: without its leading "/", and with the
+ * parameters that a path ending in "/" takes ("survey-form/" and ":id" give "survey-form/:id").
+ */
+export function routePath(path: string, ...params: string[]): string {
+  const bare = path.replace(/^\//, '').replace(/\/$/, '');
+  return [bare, ...params].join('/');
+}
