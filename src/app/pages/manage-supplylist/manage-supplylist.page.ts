@@ -22,6 +22,8 @@ import { SupplyAPIService } from '../../services/supply-api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { formatDateTime12h, formatDayDDMMYYYY } from '../../util/local-date';
 import { routesConfig } from '../../util/routes-config';
+import { LoadSlot, replyResult } from '../../util/load-slot';
+import { TapGuard } from '../../util/tap-guard';
 import { supplyListConfig, supplyStatusColor } from '../../util/utility';
 import {
   KINDS,
@@ -74,14 +76,15 @@ export class ManageSupplylistPage implements OnDestroy {
   protected readonly kind = signal<TransactionDef | ''>('');
 
   /** Rows of the last successful load; null before the first and after a failed one. */
-  readonly loaded = signal<LoadedRows | null>(null);
-  protected readonly loadFailed = signal(false);
+  private readonly rowsSlot = new LoadSlot<LoadedRows | null>(null);
+  readonly loaded = this.rowsSlot.data;
+  protected readonly loadFailed = computed(() => this.rowsSlot.failure() !== null);
   protected readonly searchText = signal('');
   private readonly appliedSearch = signal('');
   protected readonly page = signal(1);
   protected readonly perPage = signal<number>(10);
   private readonly lastStockOut = signal<LastStockOut>({ state: 'unknown' });
-  private readonly deleting = signal(false);
+  private readonly deletion = new TapGuard();
 
   readonly shownRows = computed(() => searchRows(this.loaded()?.rows ?? [], this.appliedSearch()));
   protected readonly pages = computed(() => pageCount(this.shownRows().length, this.perPage()));
@@ -95,7 +98,6 @@ export class ManageSupplylistPage implements OnDestroy {
   private readonly deletable = computed(() => deletableIds(this.loaded()?.rows ?? [], this.listType, this.lastStockOut()));
 
   private lastLoad: LastLoad = { kind: 'plain' };
-  private loadRun = 0;
   private opened = false;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -158,16 +160,15 @@ export class ManageSupplylistPage implements OnDestroy {
   }
 
   private async load(params: LastLoad, event?: RefresherCustomEvent): Promise<void> {
-    const run = ++this.loadRun;
     this.lastLoad = params;
-    const reply = params.kind === 'plain' ? await this.api.manageSupplyList(this.listType) : await this.api.getFilteredSupplyTransactions(params.filter);
-    if (run !== this.loadRun) return;
-    const rows = reply.success === true ? loadedRowsOf(reply.data) : null;
-    this.loaded.set(rows);
-    this.loadFailed.set(rows === null);
+    const outcome = await this.rowsSlot.run(async () => {
+      const reply = params.kind === 'plain' ? await this.api.manageSupplyList(this.listType) : await this.api.getFilteredSupplyTransactions(params.filter);
+      return replyResult(reply, (data) => loadedRowsOf(data) ?? undefined, { failed: LIST_LOAD_FAILED });
+    }, LIST_LOAD_FAILED);
+    if (event) setTimeout(() => event.target.complete(), REFRESHER_COMPLETE_DELAY_MS);
+    if ('superseded' in outcome) return;
     // Search text still in the field is applied again only when it next changes.
     this.appliedSearch.set('');
-    if (event) setTimeout(() => event.target.complete(), REFRESHER_COMPLETE_DELAY_MS);
   }
 
   async applyFilter(): Promise<void> {
@@ -236,15 +237,11 @@ export class ManageSupplylistPage implements OnDestroy {
 
   /** Sends the deletion; taps while one is in flight are ignored. */
   async deleteRow(row: SupplyTransactionSummary): Promise<void> {
-    if (this.deleting()) return;
-    this.deleting.set(true);
-    try {
+    await this.deletion.run(async () => {
       const reply = await this.api.deleteSupplyItem(row.id);
       void this.helper.responseToast(reply);
       if (reply.success === true) await this.reload();
-    } finally {
-      this.deleting.set(false);
-    }
+    });
   }
 
   private rowView(row: SupplyTransactionSummary, number: number) {

@@ -18,6 +18,7 @@ import {
 import { ICONS } from '../../constants/icons.constants';
 import { LotTransactionEntry, SupplyLot } from '../../models/supply';
 import { SupplyAPIService } from '../../services/supply-api.service';
+import { LoadSlot, replyResult } from '../../util/load-slot';
 import { formatDateTime12h, formatDayDDMMYYYY } from '../../util/local-date';
 import {
   ItemView,
@@ -59,13 +60,16 @@ export class SupplyAvaiableItemsPage {
 
   protected readonly icons = ICONS;
   protected readonly failureText = STORE_LOAD_FAILED;
-  readonly supply_items = signal<ItemView[]>([]);
-  readonly loading = signal(true);
-  protected readonly loadFailed = signal(false);
+  private readonly store = new LoadSlot<ItemView[]>([]);
+  readonly supply_items = this.store.data;
+  private readonly opening = signal(true);
+  readonly loading = computed(() => this.opening() || this.store.loading());
+  protected readonly loadFailed = computed(() => this.store.failure() !== null);
   readonly showTransactionModal = signal(false);
-  readonly selectedLotTransactions = signal<LotTransactionEntry[]>([]);
+  private readonly historySlot = new LoadSlot<LotTransactionEntry[]>([]);
+  readonly selectedLotTransactions = this.historySlot.data;
   readonly selectedLotInfo = signal<SelectedLotInfo | null>(null);
-  readonly loadingTransactions = signal(false);
+  readonly loadingTransactions = this.historySlot.loading;
   protected readonly highlighted = signal<number | null>(null);
 
   protected readonly summary = computed(() => {
@@ -121,7 +125,6 @@ export class SupplyAvaiableItemsPage {
 
   protected readonly selectedExpiring = computed(() => isExpiringSoon(this.selectedLotInfo()?.expireDate));
 
-  private historyRun = 0;
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -140,22 +143,19 @@ export class SupplyAvaiableItemsPage {
       'time-outline': timeOutline,
       'warning-outline': warningOutline,
     });
-    void this.loadInventoryData();
+    void this.loadInventoryData().finally(() => this.opening.set(false));
   }
 
   /** Loads the store; a failed or unreadable reply shows the failure, not an empty store. */
   async loadInventoryData(): Promise<void> {
-    this.loading.set(true);
-    this.loadFailed.set(false);
-    const reply = await this.api.getAvaiableSupplyItemList();
-    const items = reply.success === true ? itemViewsOf(reply.data) : null;
-    this.supply_items.set(items ?? []);
-    this.loadFailed.set(items === null);
-    this.loading.set(false);
+    await this.store.run(
+      async () => replyResult(await this.api.getAvaiableSupplyItemList(), (data) => itemViewsOf(data) ?? undefined, { failed: STORE_LOAD_FAILED }),
+      STORE_LOAD_FAILED,
+    );
   }
 
   protected retryLoad(): void {
-    void this.loadInventoryData();
+    void this.loadInventoryData().finally(() => this.opening.set(false));
   }
 
   lowStockLabel(item: ItemView, lot: SupplyLot): string {
@@ -181,23 +181,21 @@ export class SupplyAvaiableItemsPage {
 
   /** Opens the dialog at once and loads the lot's history; a reply for another opening is set aside. */
   async openLotTransactionModal(item: ItemView, lot: SupplyLot): Promise<void> {
-    const run = ++this.historyRun;
-    this.loadingTransactions.set(true);
-    this.selectedLotTransactions.set([]);
+    this.historySlot.reset();
     this.selectedLotInfo.set({ itemTitle: item.title, lotNo: lot.lot_no, unit: item.unit?.title || '-', expireDate: lot.expire_date });
     this.showTransactionModal.set(true);
-    const reply = await this.api.getLotTransactionList(item.id, lot.lot_no);
-    if (run !== this.historyRun) return;
-    this.selectedLotTransactions.set(reply.success === true && Array.isArray(reply.data) ? reply.data : []);
-    this.loadingTransactions.set(false);
+    // A history that cannot be loaded shows as no entries, as a list that is not one does.
+    await this.historySlot.run(async () => {
+      const reply = await this.api.getLotTransactionList(item.id, lot.lot_no);
+      return { ok: true, data: reply.success === true && Array.isArray(reply.data) ? (reply.data as LotTransactionEntry[]) : [] };
+    }, '');
   }
 
+  /** Closes the dialog; a history reply still under way is dropped. */
   closeTransactionModal(): void {
-    this.historyRun++;
+    this.historySlot.reset();
     this.showTransactionModal.set(false);
-    this.selectedLotTransactions.set([]);
     this.selectedLotInfo.set(null);
-    this.loadingTransactions.set(false);
   }
 
   protected formatDate(text: string | null | undefined): string {

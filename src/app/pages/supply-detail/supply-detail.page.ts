@@ -20,11 +20,15 @@ import { SupplyTransaction } from '../../models/supply';
 import { SupplyAPIService } from '../../services/supply-api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { formatDateTime12h, formatDayDDMMYYYY } from '../../util/local-date';
+import { LoadSlot, replyResult } from '../../util/load-slot';
 import { routesConfig } from '../../util/routes-config';
+import { TapGuard } from '../../util/tap-guard';
 import { isWholeNumberId } from '../../util/url';
 import { isOpenSupplyStatus, supplyStatusColor, supplyStatusIcon, titleCase } from '../../util/utility';
 
 const FACILITY_SUPERVISOR = 'Facility Supervisor';
+const DETAIL_FAILED = 'Failed to load supply details';
+const DETAIL_ERROR = 'Error loading supply details';
 
 /** The quantity of a line as shown: "N/A" when missing or empty; a 0 is shown as 0. */
 export function lineQuantity(value: unknown): string {
@@ -49,10 +53,13 @@ export class SupplyDetailPage {
   protected readonly icons = ICONS;
   readonly supplyId: string = this.route.snapshot.paramMap.get('id') ?? '';
   readonly fromRequisitionMode = signal(false);
-  readonly loading = signal(true);
-  readonly supplyDetail = signal<SupplyTransaction | null>(null);
+  private readonly detailSlot = new LoadSlot<SupplyTransaction | null>(null, { keepDataOnFailure: true });
+  private readonly opening = signal(true);
+  readonly loading = computed(() => this.opening() || this.detailSlot.loading());
+  readonly supplyDetail = this.detailSlot.data;
   /** A confirmation or deletion in flight; further taps are ignored. */
-  protected readonly busy = signal(false);
+  private readonly action = new TapGuard();
+  protected readonly busy = this.action.busy;
 
   protected readonly view = computed(() => {
     const d = this.supplyDetail();
@@ -106,30 +113,27 @@ export class SupplyDetailPage {
     });
     this.route.queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => this.fromRequisitionMode.set(params.get('fromRequisition') === 'true'));
     if (this.supplyId && isWholeNumberId(this.supplyId)) {
-      void this.loadSupplyDetail();
+      void this.loadSupplyDetail().finally(() => this.opening.set(false));
     } else {
-      this.loading.set(false);
+      this.opening.set(false);
       void this.helper.errorToast('Invalid supply ID');
       this.helper.navigateRoot(routesConfig.home);
     }
   }
 
+  /** Loads the movement; the one on screen stays until the new one arrives. A failure leads to the dashboard. */
   async loadSupplyDetail(): Promise<void> {
-    this.loading.set(true);
-    try {
-      const reply = await this.api.getSupplyItemDetail(Number(this.supplyId));
-      if (reply.success === true && reply.data) {
-        this.supplyDetail.set(reply.data);
-      } else {
-        void this.helper.errorToast('Failed to load supply details');
-        this.helper.navigateRoot(routesConfig.home);
+    const outcome = await this.detailSlot.run(async () => {
+      try {
+        const reply = await this.api.getSupplyItemDetail(Number(this.supplyId));
+        return replyResult(reply, (data) => (data ? (data as SupplyTransaction) : undefined), { failed: DETAIL_FAILED });
+      } catch {
+        return { ok: false as const, failure: DETAIL_ERROR };
       }
-    } catch {
-      void this.helper.errorToast('Error loading supply details');
-      this.helper.navigateRoot(routesConfig.home);
-    } finally {
-      this.loading.set(false);
-    }
+    }, DETAIL_ERROR);
+    if ('superseded' in outcome || outcome.ok) return;
+    void this.helper.errorToast(outcome.failure === DETAIL_ERROR ? DETAIL_ERROR : DETAIL_FAILED);
+    this.helper.navigateRoot(routesConfig.home);
   }
 
   isFacilitySupervisor(): boolean {
@@ -148,33 +152,20 @@ export class SupplyDetailPage {
     void this.helper.loadAlert('Approve Supply Transaction', 'Are you sure you want to approve this supply transaction?', () => this.sendApproval());
   }
 
-  private async sendApproval(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      const reply = await this.api.approveSupplyStatus(Number(this.supplyId));
-      if (reply.success === true) {
-        void this.helper.toast(reply.message || 'Supply transaction approved successfully');
-        await this.reloadAfterConfirmation();
-      } else {
-        void this.helper.errorToast(reply.message || 'Error approving supply transaction');
+  private sendApproval(): Promise<void> {
+    return this.action.run(async () => {
+      try {
+        const reply = await this.api.approveSupplyStatus(Number(this.supplyId));
+        if (reply.success === true) {
+          void this.helper.toast(reply.message || 'Supply transaction approved successfully');
+          await this.loadSupplyDetail();
+        } else {
+          void this.helper.errorToast(reply.message || 'Error approving supply transaction');
+        }
+      } catch {
+        void this.helper.errorToast('Error approving supply transaction');
       }
-    } catch {
-      void this.helper.errorToast('Error approving supply transaction');
-    } finally {
-      this.busy.set(false);
-    }
-  }
-
-  /** The movement as the server now holds it; the one on screen stays until it arrives. */
-  private async reloadAfterConfirmation(): Promise<void> {
-    const reply = await this.api.getSupplyItemDetail(Number(this.supplyId));
-    if (reply.success === true && reply.data) {
-      this.supplyDetail.set(reply.data);
-    } else {
-      void this.helper.errorToast('Failed to load supply details');
-      this.helper.navigateRoot(routesConfig.home);
-    }
+    }) as Promise<void>;
   }
 
   deleteTransaction(): void {
@@ -186,22 +177,20 @@ export class SupplyDetailPage {
     );
   }
 
-  private async sendDeletion(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      const reply = await this.api.deleteSupplyItem(Number(this.supplyId));
-      if (reply.success === true) {
-        void this.helper.toast(reply.message || 'Supply transaction deleted successfully');
-        this.goBack();
-      } else {
-        void this.helper.errorToast(reply.message || 'Error deleting supply transaction');
+  private sendDeletion(): Promise<void> {
+    return this.action.run(async () => {
+      try {
+        const reply = await this.api.deleteSupplyItem(Number(this.supplyId));
+        if (reply.success === true) {
+          void this.helper.toast(reply.message || 'Supply transaction deleted successfully');
+          this.goBack();
+        } else {
+          void this.helper.errorToast(reply.message || 'Error deleting supply transaction');
+        }
+      } catch {
+        void this.helper.errorToast('Error deleting supply transaction');
       }
-    } catch {
-      void this.helper.errorToast('Error deleting supply transaction');
-    } finally {
-      this.busy.set(false);
-    }
+    }) as Promise<void>;
   }
 
   /** Back to the list of the movement's direction, in requisition mode when opened from it. */
