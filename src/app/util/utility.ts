@@ -7,3 +7,4 @@ export * from './form-messages';
 export * from './stock-dates';
 export * from './stock-quantity';
 export * from './supply-status';
+export * from './transaction-date-validators';
