@@ -24,6 +24,8 @@ export interface FieldRule {
   maxLength?: number;
   /** The value names an existing record. */
   exists?: (value: unknown) => boolean;
+  /** A list of at least one element, each passing this rule; an element's errors go under "key.index". */
+  list?: FieldRule;
 }
 
 export interface Checked {
@@ -104,6 +106,17 @@ export function checkFields(input: unknown, rules: Record<string, FieldRule>): C
     const raw = fields[key];
     if (isMissing(raw)) {
       if (rule.required) addError(errors, key, `The ${label} field is required.`);
+      continue;
+    }
+    if (rule.list) {
+      if (!Array.isArray(raw) || raw.length === 0) {
+        addError(errors, key, `The ${label} field must be a list with at least one element.`);
+        continue;
+      }
+      const element = rule.list;
+      const checked = checkFields(Object.fromEntries(raw.map((v, i) => [`${key}.${i}`, v])), Object.fromEntries(raw.map((_, i) => [`${key}.${i}`, { ...element, label: `${label}.${i}` }])));
+      Object.assign(errors, checked.errors);
+      if (checked.valid) values[key] = raw.map((_, i) => checked.values[`${key}.${i}`]);
       continue;
     }
     const { message, value } = messageFor(raw, rule, label);

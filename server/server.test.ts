@@ -433,7 +433,7 @@ describe('test routes are only for tests', () => {
 
 describe('the data registry', () => {
   test('every resource registers its data, and reset seeds each afresh', async () => {
-    assert.deepEqual(app.registry.names.sort(), ['beneficiaries', 'camp-locations', 'report', 'survey-forms', 'users']);
+    assert.deepEqual(app.registry.names.sort(), ['beneficiaries', 'camp-locations', 'report', 'supply', 'survey-forms', 'users']);
     const token = await tokenOf('field@velora.test', 'velora-field-1');
     const posted = await app.inject({
       method: 'POST',
@@ -475,6 +475,8 @@ describe('the body checker', () => {
     name: { text: true, minLength: 2, maxLength: 5 },
     is_finalized: { boolean: true },
     weight: { positiveNumber: true },
+    lot_no: { list: { required: true, text: true } },
+    total_quantity: { list: { required: true, positiveNumber: true } },
   };
   const cases: [string, Record<string, unknown>, Record<string, string[]>][] = [
     ['a valid body', { survey_form_id: '3', beneficiary_type: 'plw', date: '2026-02-28', name: 'Rina', is_finalized: 0, weight: '7.5' }, {}],
@@ -489,10 +491,26 @@ describe('the body checker', () => {
     ['a number where a text belongs', { survey_form_id: 3, beneficiary_type: 'child', name: 42 }, { name: ['The name field must be a string.'] }],
     ['a flag that is no flag', { survey_form_id: 3, beneficiary_type: 'child', is_finalized: 'yes' }, { is_finalized: ['The is finalized field must be true or false.'] }],
     ['a weight of zero', { survey_form_id: 3, beneficiary_type: 'child', weight: 0 }, { weight: ['The weight field must be a number greater than 0.'] }],
+    ['a list of valid elements', { survey_form_id: 3, beneficiary_type: 'child', lot_no: ['A+1', 'B 2'], total_quantity: ['4.5', 2] }, {}],
+    ['an empty list', { survey_form_id: 3, beneficiary_type: 'child', lot_no: [] }, { lot_no: ['The lot no field must be a list with at least one element.'] }],
+    ['a text where a list belongs', { survey_form_id: 3, beneficiary_type: 'child', lot_no: 'A+1' }, { lot_no: ['The lot no field must be a list with at least one element.'] }],
+    [
+      'list elements that fail, each under its place',
+      { survey_form_id: 3, beneficiary_type: 'child', lot_no: ['A', ' '], total_quantity: [3, 0, 'x'] },
+      {
+        'lot_no.1': ['The lot no.1 field is required.'],
+        'total_quantity.1': ['The total quantity.1 field must be a number greater than 0.'],
+        'total_quantity.2': ['The total quantity.2 field must be a number greater than 0.'],
+      },
+    ],
   ];
   for (const [name, body, errors] of cases) {
     test(name, () => assert.deepEqual(checkFields(body, rules).errors, errors));
   }
+
+  test('gives the elements of a list as their rule reads them', () => {
+    assert.deepEqual(checkFields({ survey_form_id: 3, beneficiary_type: 'child', total_quantity: ['4.5', 2] }, rules).values.total_quantity, [4.5, 2]);
+  });
 
   test('gives whole numbers as numbers and leaves absent optional fields out', () => {
     assert.deepEqual(checkFields({ survey_form_id: '4', beneficiary_type: 'child' }, rules).values, { survey_form_id: 4, beneficiary_type: 'child' });

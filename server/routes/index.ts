@@ -7,6 +7,7 @@ import probe from './probe.js';
 import report from './report.js';
 import surveyForms from './survey-forms.js';
 import offlineAssessment from './offline-assessment.js';
+import supply from './supply.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -20,6 +21,7 @@ export const resources: FastifyPluginAsync[] = [
   report,
   surveyForms,
   offlineAssessment,
+  supply,
 ];
 
 /** The API under its prefix: every route needs a bearer token unless its config says `public: true`. */

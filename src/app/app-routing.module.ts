@@ -14,6 +14,18 @@ export const routes: Routes = [
   { path: routePath(routesConfig.home), loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
   { path: routePath(routesConfig.surveyForm, ':id'), loadChildren: () => import('./pages/survey-form/survey-form.module').then((m) => m.SurveyFormPageModule) },
   { path: routePath(routesConfig.surveyView, ':id'), loadChildren: () => import('./pages/survey-view/survey-view.module').then((m) => m.SurveyViewPageModule) },
+  {
+    path: routePath(routesConfig.manageSupplyRequestList, ':type'),
+    loadChildren: () => import('./pages/manage-supplylist/manage-supplylist.module').then((m) => m.ManageSupplylistPageModule),
+  },
+  {
+    path: routePath(routesConfig.supplyDetail, ':id'),
+    loadChildren: () => import('./pages/supply-detail/supply-detail.module').then((m) => m.SupplyDetailPageModule),
+  },
+  {
+    path: routePath(routesConfig.supplyAvaiableItems),
+    loadChildren: () => import('./pages/supply-avaiable-items/supply-avaiable-items.module').then((m) => m.SupplyAvaiableItemsPageModule),
+  },
   { path: routePath(routesConfig.account), loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountPageModule) },
 ];
 

@@ -49,3 +49,49 @@ export function formatDayMonthYear(text: string): string {
   if (!date) return text;
   return `${pad2(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
+
+/**
+ * The local day named by the leading whole numbers of the first three "-" pieces of the text's
+ * date part ("2025-6-5", "2025-06-05T10:00"), or null when they name no real day.
+ */
+export function parseLenientLocalDate(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const pieces = text.split('T')[0].split('-');
+  if (pieces.length < 3) return null;
+  const numbers = pieces.slice(0, 3).map((p) => /^\d+/.exec(p)?.[0]);
+  if (numbers.some((n) => n === undefined)) return null;
+  const [year, month, day] = numbers.map(Number);
+  const date = new Date(year, month - 1, day);
+  date.setFullYear(year);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+/** Whole local calendar days from `from` to `to` (negative when `to` lies before), whatever the clock times. */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
+  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
+  return Math.round((b - a) / 86_400_000);
+}
+
+/** "05/03/2025" of the day a "YYYY-MM-DD" text names (a time part is dropped); "-" when empty, the text when it names no day. */
+export function formatDayDDMMYYYY(text: string | null | undefined): string {
+  if (text === null || text === undefined || text === '') return '-';
+  const date = parseLocalDate(text);
+  if (!date) return text;
+  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/**
+ * A timestamp in the device's time zone as "05/03/2025 02:05 PM" (hours 0 and 12 read 12). A text
+ * without a zone is local time; "-" when empty, the text when it cannot be read.
+ */
+export function formatDateTime12h(text: string | null | undefined): string {
+  if (text === null || text === undefined || text === '') return '-';
+  const date = /^\d{4}-\d{2}-\d{2}$/.test(text) ? parseLocalDate(text) : new Date(text.replace(/^(\d{4}-\d{2}-\d{2}) (\d)/, '$1T$2'));
+  if (!date || Number.isNaN(date.getTime())) return text;
+  const hours = date.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  const dayText = `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return `${dayText} ${pad2(hour12)}:${pad2(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}

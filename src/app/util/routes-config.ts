@@ -20,6 +20,8 @@ export const routesConfig = {
   supplyIn: '/supply-in/',
   supplyEditIn: '/supply-edit-in/',
   supplyEditOut: '/supply-edit-out/',
+  supplyOut: '/supply-out',
+  supplyDetail: '/supply-detail/',
   offlineSurveyList: '/offline-survey-list',
   account: '/account',
   offlineAssessment: '/offline-assessment',

@@ -4,3 +4,7 @@ export * from './nutrition-status';
 export * from './supply-list-settings';
 export * from './weight-gain';
 export * from './form-messages';
+export * from './stock-dates';
+export * from './stock-quantity';
+export * from './supply-status';
+export * from './transaction-date-validators';
