@@ -7,6 +7,8 @@ import probe from './probe.js';
 import report from './report.js';
 import surveyForms from './survey-forms.js';
 import offlineAssessment from './offline-assessment.js';
+import children from './children.js';
+import measurements from './measurements.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -20,6 +22,8 @@ export const resources: FastifyPluginAsync[] = [
   report,
   surveyForms,
   offlineAssessment,
+  children,
+  measurements,
 ];
 
 /** The API under its prefix: every route needs a bearer token unless its config says `public: true`. */

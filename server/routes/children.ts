@@ -1,0 +1,173 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { signedInUser } from '../auth.js';
+import { checkFields, refuse, wholeNumber } from '../check.js';
+import { monthsBetween, todayText } from '../child-age.js';
+import { beneficiaryData, type Beneficiaries, type Child } from '../data/beneficiaries.js';
+import { NUTRITION_STATUSES, measurementData, type ChildMeasurements } from '../data/child-measurements.js';
+import { surveyFormData, type SurveyForms } from '../data/survey-forms.js';
+import { addError, failure, ok } from '../envelope.js';
+import { useData } from '../registry.js';
+
+const notFound = (reply: FastifyReply) => reply.code(404).send(failure('Child not found.'));
+
+const AGE_GROUPS: Record<string, [number, number]> = { '0-6': [0, 5], '6-24': [6, 23], '24-59': [24, 59] };
+
+/** A row of the paged list: the identifying fields. */
+function rowOf(child: Child, data: ChildMeasurements) {
+  return {
+    id: child.id,
+    name: child.name,
+    gender: child.gender,
+    date_of_birth: child.date_of_birth,
+    age: monthsBetween(child.date_of_birth, todayText()),
+    verified: child.verified,
+    has_disability: child.has_disability,
+    fcn: child.fcn,
+    progress_id: child.progress_id,
+    scope_no: (child['scope_no'] as string | undefined) ?? null,
+    moha_id: (child['moha_id'] as string | undefined) ?? null,
+    ongoing_programme: data.ongoingOf(child.id),
+  };
+}
+
+/** The whole record with the child's histories. */
+function recordOf(child: Child, people: Beneficiaries, data: ChildMeasurements, forms: SurveyForms) {
+  const mother = people.women.find((w) => w.id === child.mother_id);
+  const title = (id: number) => NUTRITION_STATUSES.find((s) => s.id === id)?.title ?? null;
+  return {
+    ...rowOf(child, data),
+    mother: child.mother?.name ?? null,
+    father: child.father,
+    plw_id: child.mother_id,
+    mnr_no: null,
+    woman_id: null,
+    birth_weight: (child['birth_weight'] as number | undefined) ?? null,
+    ssid: null,
+    my_mother: mother
+      ? { id: mother.id, name: mother.name, husband: mother.husband, mother_support_status: 'yes', caregiver_name: null, caregiver: null, current_location: structuredClone(mother.current_location) }
+      : null,
+    current_location: structuredClone(child.current_location),
+    measurements: data.ofChild(child.id).map((m) => ({ ...structuredClone(m), nutrition_status: { id: m.nutrition_status, title: title(m.nutrition_status) } })),
+    distributions: [],
+    assessment_responses: forms.responses
+      .filter((r) => r.beneficiary_type === 'child' && r.beneficiary_id === child.id)
+      .map((r) => {
+        const form = forms.form(r.survey_form_id);
+        return {
+          id: r.id,
+          survey_form: form ? { id: form.id, title: form.title, tags: [...form.tags] } : null,
+          created_at: r.created_at,
+          finalized_date: (r['finalized_at'] as string | undefined) ?? null,
+          is_finalized: r.is_finalized,
+          remarks: r.remarks,
+        };
+      }),
+    transfer_outs: [],
+    inpatient_care_treatments: [],
+    siblings: people.children
+      .filter((s) => s.mother_id === child.mother_id && s.id !== child.id)
+      .map((s) => ({ id: s.id, name: s.name, gender: s.gender, date_of_birth: s.date_of_birth, progress_id: s.progress_id, verified: s.verified })),
+  };
+}
+
+/** Children: the paged list of the user's facility, the record, verification and removal. */
+const children: FastifyPluginAsync = async (api) => {
+  const people = useData(api, beneficiaryData);
+  const data = useData(api, measurementData);
+  const forms = useData(api, surveyFormData);
+  const childOf = (id: string) => {
+    const n = wholeNumber(id);
+    return n === null ? undefined : people().children.find((c) => c.id === n);
+  };
+
+  api.get('/children', async (request, reply) => {
+    const user = signedInUser(request);
+    const query = request.query as Record<string, unknown>;
+    const { values, errors } = checkFields(query, {
+      page: { required: true, wholeNumber: true },
+      per_page: { required: true, wholeNumber: true },
+      block_id: { wholeNumber: true },
+      gender: { oneOf: ['Male', 'Female'] },
+      age_group: { oneOf: Object.keys(AGE_GROUPS) },
+      next_visit_date: { day: true, label: 'next visit date' },
+      has_disability: { oneOf: ['Yes', 'No'] },
+      verified: { oneOf: ['true', 'false'] },
+      survey_form_id: { wholeNumber: true, exists: (id) => forms().form(id as number) !== undefined },
+    });
+    let subBlocks: number[] | null = null;
+    if (typeof query['sub_block_ids'] === 'string' && query['sub_block_ids'] !== '') {
+      const ids = query['sub_block_ids'].split(',').map(wholeNumber);
+      if (ids.some((id) => id === null)) addError(errors, 'sub_block_ids', 'The sub block ids field must hold ids separated by commas.');
+      else subBlocks = ids as number[];
+    }
+    const page = values['page'] as number;
+    const perPage = values['per_page'] as number;
+    if (page === 0) addError(errors, 'page', 'The page field must be at least 1.');
+    if (perPage === 0 || perPage > 100) addError(errors, 'per_page', 'The per page field must be between 1 and 100.');
+    if (Object.keys(errors).length > 0) return refuse(reply, errors);
+
+    const search = typeof query['search'] === 'string' ? query['search'].trim().toLowerCase() : '';
+    const today = todayText();
+    const ageGroup = AGE_GROUPS[values['age_group'] as string];
+    const formId = values['survey_form_id'] as number | undefined;
+    const rows = people().children.filter((c) => {
+      const location = c.current_location;
+      if (location.inf_id !== user.profile.default_inf_id) return false;
+      if (search && ![c.name, c.fcn, c.progress_id].some((t) => t.toLowerCase().includes(search))) return false;
+      if (values['block_id'] !== undefined && location.block_id !== values['block_id']) return false;
+      if (subBlocks && !subBlocks.includes(location.sub_block_id)) return false;
+      if (values['gender'] !== undefined && c.gender !== values['gender']) return false;
+      if (ageGroup) {
+        const months = monthsBetween(c.date_of_birth, today);
+        if (months < ageGroup[0] || months > ageGroup[1]) return false;
+      }
+      if (values['has_disability'] !== undefined && c.has_disability !== values['has_disability']) return false;
+      if (values['verified'] !== undefined && (c.verified === 1) !== (values['verified'] === 'true')) return false;
+      if (formId !== undefined && !forms().responses.some((r) => r.survey_form_id === formId && r.beneficiary_type === 'child' && r.beneficiary_id === c.id)) return false;
+      if (values['next_visit_date'] !== undefined) {
+        const visits = forms().responses
+          .filter((r) => r.beneficiary_type === 'child' && r.beneficiary_id === c.id)
+          .flatMap((r) => (Array.isArray(r.response['follow_up_visits']) ? (r.response['follow_up_visits'] as Array<Record<string, unknown>>) : []));
+        if (!visits.some((v) => v['next_date'] === values['next_visit_date'])) return false;
+      }
+      return true;
+    });
+    const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
+    return ok('Children retrieved successfully', {
+      data: rows.slice((page - 1) * perPage, page * perPage).map((c) => rowOf(c, data())),
+      total: rows.length,
+      current_page: page,
+      last_page: lastPage,
+      per_page: perPage,
+    });
+  });
+
+  api.get('/children/:id', async (request, reply) => {
+    const child = childOf((request.params as { id: string }).id);
+    if (!child) return notFound(reply);
+    return ok('Child retrieved successfully', recordOf(child, people(), data(), forms()));
+  });
+
+  for (const [action, verified, message] of [
+    ['verify', 1, 'Child verified successfully'],
+    ['unverify', 0, 'Child unverified successfully'],
+  ] as const) {
+    api.post(`/children/:id/${action}`, async (request, reply) => {
+      const child = childOf((request.params as { id: string }).id);
+      if (!child) return notFound(reply);
+      child.verified = verified;
+      return ok(message, null);
+    });
+  }
+
+  api.delete('/children/:id', async (request, reply) => {
+    const child = childOf((request.params as { id: string }).id);
+    if (!child) return notFound(reply);
+    people().children.splice(people().children.indexOf(child), 1);
+    const kept = data().measurements.filter((m) => m.children_id !== child.id);
+    data().measurements.splice(0, data().measurements.length, ...kept);
+    return ok('Child deleted successfully', null);
+  });
+};
+
+export default children;
