@@ -1,6 +1,7 @@
 import { NgModule, inject } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { IntroGuard } from './util/intro-guard.service';
+import { routePath, routesConfig } from './util/routes-config';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'signin', pathMatch: 'full' },
@@ -12,6 +13,14 @@ export const routes: Routes = [
   { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
   { path: 'survey-form/:id', loadChildren: () => import('./pages/survey-form/survey-form.module').then((m) => m.SurveyFormPageModule) },
   { path: 'survey-view/:id', loadChildren: () => import('./pages/survey-view/survey-view.module').then((m) => m.SurveyViewPageModule) },
+  {
+    path: routePath(routesConfig.measurementCreate, ':childId'),
+    loadChildren: () => import('./pages/measurement-create/measurement-create.module').then((m) => m.MeasurementCreatePageModule),
+  },
+  {
+    path: routePath(routesConfig.measurementEdit, ':id'),
+    loadChildren: () => import('./pages/measurement-create/measurement-create.module').then((m) => m.MeasurementCreatePageModule),
+  },
   { path: 'account', loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountPageModule) },
 ];
 

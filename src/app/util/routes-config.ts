@@ -21,4 +21,15 @@ export const routesConfig = {
   supplyEditIn: '/supply-edit-in/',
   supplyEditOut: '/supply-edit-out/',
   offlineSurveyList: '/offline-survey-list',
+  measurementCreate: '/measurement-create/',
+  measurementEdit: '/measurement-edit/',
 } as const;
+
+/**
+ * The route table's pattern of a navigation path: without its leading "/", and with the
+ * parameters that a path ending in "/" takes ("survey-form/" and ":id" give "survey-form/:id").
+ */
+export function routePath(path: string, ...params: string[]): string {
+  const bare = path.replace(/^\//, '').replace(/\/$/, '');
+  return [bare, ...params].join('/');
+}

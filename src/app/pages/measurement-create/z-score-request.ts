@@ -43,9 +43,9 @@ const keyOf = (value: unknown) => (value === null || value === undefined ? '' : 
 const present = (value: unknown) => value !== null && value !== undefined && value !== 0 && !(typeof value === 'string' && (value.trim() === '' || Number(value) === 0));
 
 export interface ZScoreInputs {
-  weight: unknown;
-  height: unknown;
-  date: unknown;
+  weight?: unknown;
+  height?: unknown;
+  date?: unknown;
 }
 
 /** The request for the form's values, or null when weight, height, sex or date of birth is absent. */
