@@ -80,6 +80,11 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
   protected readonly routesConfig = routesConfig;
   protected readonly oedemaChoices = OEDEMA_CHOICES;
   protected readonly campaigns = CAMPAIGNS;
+  protected readonly zScoreFields = [
+    { key: 'wfh_zscore', label: 'WFH Z-Score', note: '(Wasting)', icon: ICONS.PULSE },
+    { key: 'haz_zscore', label: 'HAZ Z-Score', note: '(Stunting)', icon: ICONS.TRENDING_UP },
+    { key: 'waz_zscore', label: 'WAZ Z-Score', note: '(Underweight)', icon: ICONS.SCALE },
+  ] as const;
 
   readonly id: string | null = this.route.snapshot.paramMap.get('id');
   readonly childId: string | null = this.route.snapshot.paramMap.get('childId');
@@ -343,13 +348,16 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
 
   // --- the rules -------------------------------------------------------
 
-  /** Decides the status from the form's MUAC, weight-for-height and oedema; `_value` names what changed. */
-  changeNutritionStatus(_value?: unknown): void {
+  /**
+   * Decides the status from the form's MUAC, weight-for-height and oedema, then the referral;
+   * `_value` names what changed. `keepChoice` keeps a BSFP/NSEP choice that the rule still allows.
+   */
+  changeNutritionStatus(_value?: unknown, keepChoice = false): void {
     const v = this.current;
     const status = nutritionStatusOf({ muac: v.muac, wfhZscore: v.wfh_zscore, oedema: v.oedema, cutoff: this.preqData()?.muac_cutoff });
     this.form.controls.nutrition_status.setValue(status);
     this.statusFor = ruleKey(this.current);
-    this.calculateReferralStatus(status);
+    this.calculateReferralStatus(status, keepChoice);
   }
 
   /** Writes the referral of the status; `keepChoice` keeps a BSFP/NSEP choice that the rule still allows. */
@@ -395,7 +403,7 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
    * request is taken, and only while the form still holds the values it was asked for; a failed
    * latest request empties the z-scores, so none of other values can be saved.
    */
-  calculateZScore(): Promise<void> {
+  calculateZScore(keepChoice = false): Promise<void> {
     const seq = ++this.zScoreSeq;
     const values = this.current;
     const key = zScoreKey(values);
@@ -407,20 +415,20 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
     }
     return new Promise<void>((resolve) => {
       this.api.getZScore(request.sex, request.height, request.weight, request.dob, request.measurement_date).subscribe({
-        next: (reply) => this.takeZScoreReply(reply, seq, key),
+        next: (reply) => this.takeZScoreReply(reply, seq, key, keepChoice),
         error: () => resolve(),
         complete: () => resolve(),
       });
     });
   }
 
-  private takeZScoreReply(reply: ApiResponse<ZScoreResult>, seq: number, key: string): void {
+  private takeZScoreReply(reply: ApiResponse<ZScoreResult>, seq: number, key: string, keepChoice: boolean): void {
     if (seq !== this.zScoreSeq) return;
     if (reply?.success === true && reply.data && typeof reply.data === 'object') {
       if (zScoreKey(this.current) !== key) return;
       this.setZScores(zScoresOfReply(reply.data));
       this.zScoresFor = key;
-      this.changeNutritionStatus('zscore');
+      this.changeNutritionStatus('zscore', keepChoice);
       return;
     }
     this.setZScores({ wfh_zscore: '', haz_zscore: '', waz_zscore: '' });
@@ -471,14 +479,8 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
    * a BSFP/NSEP choice that the rule still allows. An untouched edit keeps its stored values.
    */
   private async settleBeforeSave(): Promise<void> {
-    if (zScoreKey(this.current) !== this.zScoresFor) await this.calculateZScore();
-    if (ruleKey(this.current) !== this.statusFor) {
-      const v = this.current;
-      const status = nutritionStatusOf({ muac: v.muac, wfhZscore: v.wfh_zscore, oedema: v.oedema, cutoff: this.preqData()?.muac_cutoff });
-      this.form.controls.nutrition_status.setValue(status);
-      this.statusFor = ruleKey(this.current);
-      this.calculateReferralStatus(status, true);
-    }
+    if (zScoreKey(this.current) !== this.zScoresFor) await this.calculateZScore(true);
+    if (ruleKey(this.current) !== this.statusFor) this.changeNutritionStatus('save', true);
   }
 
   validateFormFields(formGroup: FormGroup): string[] {
