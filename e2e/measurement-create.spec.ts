@@ -65,6 +65,16 @@ test.describe('measurement entry', () => {
     await expect(input(page, 'referral_status')).toHaveValue('OTP');
     expect(await zScoreRequests(standIn)).toHaveLength(1);
 
+    await expect(field(page, 'counselling')).toBeHidden();
+    await screen(page).getByRole('button', { name: 'Others' }).click();
+    await field(page, 'counselling').locator('ion-select').click();
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.getByRole('radio', { name: 'Yes' }).or(sheet.getByRole('button', { name: 'Yes' })).first().click();
+    await expect(sheet).toHaveCount(0);
+    await expect(field(page, 'others_specify')).toHaveCount(0);
+    await field(page, 'others').locator('ion-radio').filter({ hasText: 'Others' }).click();
+    await input(page, 'others_specify').fill('Measles catch-up');
+
     await saveButton(page, 'Save Measurement').click();
     await expect(toast(page, 'Measurement created successfully')).toBeVisible();
     const posted = (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/children-measurement/store');
@@ -81,8 +91,8 @@ test.describe('measurement entry', () => {
         nutrition_status: 1,
         oedema: '0',
         referral_status: 'OTP',
-        counselling: 'No',
-        others: null,
+        counselling: 'Yes',
+        others: 'Measles catch-up',
       },
     ]);
     expect(Object.keys(posted[0].body)).toEqual(['children_id', 'date', 'muac', 'weight', 'height', 'wfh_zscore', 'haz_zscore', 'waz_zscore', 'nutrition_status', 'oedema', 'referral_status', 'counselling', 'others']);
