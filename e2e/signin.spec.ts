@@ -97,6 +97,10 @@ test.describe('sign-in screen', () => {
   });
 
   test('an unreachable server shows its text in two toasts and under the fields', async ({ page, standIn }) => {
+    const missingIcons: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('Could not load icon')) missingIcons.push(m.text());
+    });
     await page.goto('/signin');
     void standIn;
     // No connection at all: the browser gets no answer (status 0).
@@ -106,6 +110,29 @@ test.describe('sign-in screen', () => {
     await expect(page.locator('.signin__error')).toHaveText(UNREACHABLE);
     await expect(toasts(page, UNREACHABLE)).toHaveCount(2);
     await expect(page).toHaveURL(/\/signin$/);
+    // each toast's close button shows its icon
+    await expect(toasts(page, UNREACHABLE).first().locator('.toast-button ion-icon')).toHaveCount(1);
+    await expect.poll(() => toasts(page, UNREACHABLE).first().evaluate((t) => !!t.shadowRoot?.querySelector('ion-icon')?.shadowRoot?.querySelector('svg'))).toBe(true);
+    expect(missingIcons).toEqual([]);
+  });
+
+  test('a sign-in the server never answers ends after 30 s as one without a connection', async ({ page, standIn }) => {
+    void standIn;
+    await page.clock.install();
+    await page.goto('/signin');
+    // The request is held and never answered.
+    await page.route('**/api/v1/login', () => undefined);
+    await fillSignIn(page, FIELD.username, FIELD.password);
+    const sent = page.waitForRequest('**/api/v1/login');
+    await signInButton(page).click();
+    await sent;
+    await expect(page.getByLabel('Signing in')).toBeVisible();
+    await page.clock.fastForward(29_000);
+    await expect(page.locator('.signin__error')).toHaveCount(0);
+    await page.clock.fastForward(1_000);
+    await expect(page.locator('.signin__error')).toHaveText(UNREACHABLE);
+    await expect(toasts(page, UNREACHABLE)).toHaveCount(2);
+    await expect(signInButton(page)).toBeEnabled();
   });
 
   test('a stored session signs in again without asking the server', async ({ page, standIn }) => {

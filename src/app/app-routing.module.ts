@@ -4,15 +4,15 @@ import { IntroGuard } from './util/intro-guard.service';
 import { routePath, routesConfig } from './util/routes-config';
 
 export const routes: Routes = [
-  { path: '', redirectTo: 'signin', pathMatch: 'full' },
+  { path: '', redirectTo: routePath(routesConfig.signin), pathMatch: 'full' },
   {
-    path: 'signin',
+    path: routePath(routesConfig.signin),
     loadChildren: () => import('./pages/signin/signin.module').then((m) => m.SigninPageModule),
     canMatch: [() => inject(IntroGuard).canLoad().then(() => true)],
   },
-  { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
-  { path: 'survey-form/:id', loadChildren: () => import('./pages/survey-form/survey-form.module').then((m) => m.SurveyFormPageModule) },
-  { path: 'survey-view/:id', loadChildren: () => import('./pages/survey-view/survey-view.module').then((m) => m.SurveyViewPageModule) },
+  { path: routePath(routesConfig.home), loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
+  { path: routePath(routesConfig.surveyForm, ':id'), loadChildren: () => import('./pages/survey-form/survey-form.module').then((m) => m.SurveyFormPageModule) },
+  { path: routePath(routesConfig.surveyView, ':id'), loadChildren: () => import('./pages/survey-view/survey-view.module').then((m) => m.SurveyViewPageModule) },
   {
     path: routePath(routesConfig.measurementCreate, ':childId'),
     loadChildren: () => import('./pages/measurement-create/measurement-create.module').then((m) => m.MeasurementCreatePageModule),
@@ -21,7 +21,7 @@ export const routes: Routes = [
     path: routePath(routesConfig.measurementEdit, ':id'),
     loadChildren: () => import('./pages/measurement-create/measurement-create.module').then((m) => m.MeasurementCreatePageModule),
   },
-  { path: 'account', loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountPageModule) },
+  { path: routePath(routesConfig.account), loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountPageModule) },
 ];
 
 @NgModule({

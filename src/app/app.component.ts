@@ -191,7 +191,7 @@ export class AppComponent implements OnInit {
   }
 
   protected openAccount(): void {
-    void this.navCtrl.navigateRoot('/account');
+    void this.navCtrl.navigateRoot(this.b.routesConfig.account);
   }
 
   protected logout(): void {

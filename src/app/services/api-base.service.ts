@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -6,10 +6,12 @@ import { ApiResponse } from '../models/api-response';
 import { BaseHelper } from '../util/base-helper';
 import { describeFailure, formatErrorMessage } from '../util/error-message';
 import { GlobalProvider } from '../util/global-provider';
+import { REQUEST_TIME_LIMIT, UPLOAD_TIME_LIMIT_MS } from './token.interceptor';
 
 export interface RequestOptions {
   headers?: HttpHeaders | Record<string, string>;
   params?: HttpParams | Record<string, string>;
+  context?: HttpContext;
 }
 
 /** Base of every API service: sends requests and turns every failure into an `ApiResponse`. */
@@ -51,6 +53,12 @@ export abstract class APIBaseService {
 
   protected post<T = any>(url: string, body: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
     return this.send(this.http.post<ApiResponse<T>>(url, body, options));
+  }
+
+  /** A POST that sends files or many answers: it may take longer than an ordinary call. */
+  protected upload<T = any>(url: string, body: unknown, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+    const context = (options.context ?? new HttpContext()).set(REQUEST_TIME_LIMIT, UPLOAD_TIME_LIMIT_MS);
+    return this.post<T>(url, body, { ...options, context });
   }
 
   protected put<T = any>(url: string, body: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {

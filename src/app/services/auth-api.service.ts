@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { ApiResponse } from '../models/api-response';
 import { User, UserApiResponse } from '../models/user';
 import { BaseHelper } from '../util/base-helper';
 import { GlobalProvider } from '../util/global-provider';
-import { WEB_STORAGE_KEYS, clearAppWebStorage } from '../util/storage-keys';
+import { PreferenceData } from '../util/preference-data';
 import { APIBaseService } from './api-base.service';
 import { PermissionService } from './permission.service';
 
@@ -24,8 +24,9 @@ export interface PasswordChangeRequest {
 @Injectable({ providedIn: 'root' })
 export class AuthAPIService extends APIBaseService {
   appUpdateNamespace = '/checkforupdate';
+  private readonly session = inject(PreferenceData);
 
-  constructor(http: HttpClient, g: GlobalProvider, b: BaseHelper, store: Store, private permissions: PermissionService) {
+  constructor(http: HttpClient, g: GlobalProvider, b: BaseHelper, store: Store, protected readonly permissions: PermissionService) {
     super(http, g, b, store);
     this.namespace = '/login';
   }
@@ -33,42 +34,30 @@ export class AuthAPIService extends APIBaseService {
   /** Sends the credentials; stores the session only when the server accepted them. */
   async login(body: LoginRequest): Promise<ApiResponse<UserApiResponse>> {
     const reply = await this.post<UserApiResponse>(this.domain + this.namespace, body);
-    const user = reply?.data?.user;
-    const token = reply?.data?.token;
-    if (reply?.success === true && token) {
-      if (user?.roles) {
-        this.permissions.setPermissionsFromRoles(user);
-        localStorage.setItem(WEB_STORAGE_KEYS.user, JSON.stringify(user));
-      }
-      localStorage.setItem(WEB_STORAGE_KEYS.token, token);
-    }
+    if (reply?.success === true && reply.data?.token) this.session.keepSignIn(reply.data);
     return reply;
   }
 
-  /** Rebuilds the permission set from the stored user; throws when "user" is not JSON. */
+  /** Rebuilds the permission set from the stored user; throws when "user" cannot be read. */
   restorePermissions(): void {
-    const text = localStorage.getItem(WEB_STORAGE_KEYS.user);
-    if (!text) return;
-    const user = JSON.parse(text) as User;
-    if (user?.roles) this.permissions.setPermissionsFromRoles(user);
+    this.session.restorePermissions();
   }
 
   logout(): void {
-    clearAppWebStorage();
-    this.permissions.clearPermissions();
+    this.session.clearStoredSession();
   }
 
   checkForUpdate(): Promise<ApiResponse> {
     return this.get(this.domain + this.appUpdateNamespace);
   }
 
+  /** The stored user record; null when it is absent or cannot be read. */
   getCurrentUser(): User | null {
-    const text = localStorage.getItem(WEB_STORAGE_KEYS.user);
-    return text ? (JSON.parse(text) as User) : null;
+    return this.session.storedUser();
   }
 
   getToken(): string | null {
-    return localStorage.getItem(WEB_STORAGE_KEYS.token);
+    return this.session.storedToken();
   }
 
   changePassword(body: PasswordChangeRequest): Promise<ApiResponse> {

@@ -1,10 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { User } from '../models/user';
 
-/** The signed-in user's permission codes, in memory only. */
+/** The signed-in user's permission codes, in memory only. Views computed from them follow their changes. */
 @Injectable({ providedIn: 'root' })
 export class PermissionService {
-  private permissionList = new Set<string>();
+  private readonly permissionList = signal<ReadonlySet<string>>(new Set());
 
   setPermissionsFromRoles(user: User | null | undefined): void {
     const next = new Set<string>();
@@ -13,22 +13,23 @@ export class PermissionService {
         if (typeof permission?.title === 'string') next.add(permission.title);
       }
     }
-    this.permissionList = next;
+    this.permissionList.set(next);
   }
 
   hasPermission(code: string): boolean {
-    return this.permissionList.has(code);
+    return this.permissionList().has(code);
   }
 
   hasAnyPermission(codes: string[]): boolean {
-    return codes.some((code) => this.permissionList.has(code));
+    const list = this.permissionList();
+    return codes.some((code) => list.has(code));
   }
 
   clearPermissions(): void {
-    this.permissionList = new Set();
+    this.permissionList.set(new Set());
   }
 
   getAllPermissions(): string[] {
-    return [...this.permissionList];
+    return [...this.permissionList()];
   }
 }

@@ -6,7 +6,7 @@ import { Store } from '@ngrx/store';
 import { environment } from '../../environments/environment';
 import { FakeToastController, provideShellFakes } from '../../testing/fakes';
 import { login } from '../state/user.actions';
-import { ReportAPIService, reportRangeQuery } from './report-api.service';
+import { ReportAPIService } from './report-api.service';
 
 describe('ReportAPIService', () => {
   let service: ReportAPIService;
@@ -47,20 +47,5 @@ describe('ReportAPIService', () => {
     const reply = service.getSCManagerDashboard('', '2025-07-31');
     backend.expectOne(`${environment.domain}/report/sc-manager-dashboard`).flush({ success: true, message: '', data: {} });
     await reply;
-  });
-});
-
-describe('reportRangeQuery', () => {
-  it.each([
-    ['2025-07-01', '2025-07-31', { start_date: '2025-07-01', end_date: '2025-07-31' }],
-    ['2025-07-01', '', { start_date: '2025-07-01', end_date: '2025-07-01' }],
-    ['2025-07-01', undefined, { start_date: '2025-07-01', end_date: '2025-07-01' }],
-    ['2025-07-01', '2025-02-30', { start_date: '2025-07-01', end_date: '2025-07-01' }],
-    ['2025-07-31', '2025-07-01', { start_date: '2025-07-31', end_date: '2025-07-01' }],
-    ['', '2025-07-31', {}],
-    ['2025-7-1', '2025-07-31', {}],
-    ['2025-07-01&x=1', '2025-07-31', {}],
-  ])('start %j and end %j give %j', (start, end, expected) => {
-    expect(reportRangeQuery(start, end)).toEqual(expected);
   });
 });

@@ -5,18 +5,8 @@ import { ApiResponse } from '../models/api-response';
 import { DashboardData, ScStatistic, StockReportRow } from '../models/report';
 import { BaseHelper } from '../util/base-helper';
 import { GlobalProvider } from '../util/global-provider';
-import { isLocalDay } from '../util/local-date';
-import { withQuery } from '../util/url';
+import { reportRangeQuery, withQuery } from '../util/url';
 import { APIBaseService } from './api-base.service';
-
-/**
- * The range query: both dates, or the start date twice when only it is given; no query without a
- * start date. A date counts only when it is a real "YYYY-MM-DD" day.
- */
-export function reportRangeQuery(startDate: unknown, endDate: unknown): { start_date?: string; end_date?: string } {
-  if (!isLocalDay(startDate)) return {};
-  return { start_date: startDate, end_date: isLocalDay(endDate) ? endDate : startDate };
-}
 
 /** The dashboard's figures. */
 @Injectable({ providedIn: 'root' })

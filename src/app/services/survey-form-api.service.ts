@@ -13,7 +13,7 @@ import {
 } from '../models/survey-response';
 import { BaseHelper } from '../util/base-helper';
 import { GlobalProvider } from '../util/global-provider';
-import { pathOf, queryString, withQuery } from '../util/url';
+import { pathOf, withQuery, withQueryAndList } from '../util/url';
 import { APIBaseService } from './api-base.service';
 
 type Id = number | string;
@@ -65,10 +65,8 @@ export class SurveyFormAPIService extends APIBaseService {
 
   /** The beneficiaries of a block (and of some of its sub-blocks) who are eligible for a form. */
   getBeneficiariesByLocation(blockCampId: Id, subBlockIds: Id[] | null | undefined, assessmentId: Id): Promise<ApiResponse<EligibleBeneficiariesResult>> {
-    const parts = [queryString({ block_id: blockCampId, survey_form_id: assessmentId })];
     // The server splits sub_block_ids on raw commas; each id is encoded on its own.
-    if (subBlockIds?.length) parts.push('sub_block_ids=' + subBlockIds.map((id) => encodeURIComponent(String(id))).join(','));
-    const query = parts.filter((p) => p !== '').join('&');
-    return this.get(this.domain + this.beneficiariesPath + (query ? '?' + query : ''));
+    const params = { block_id: blockCampId, survey_form_id: assessmentId };
+    return this.get(withQueryAndList(this.domain + this.beneficiariesPath, params, 'sub_block_ids', subBlockIds));
   }
 }

@@ -1,6 +1,6 @@
 import { createReducer, on } from '@ngrx/store';
 import { UserApiResponse } from '../models/user';
-import { getUserApiResp, login } from './user.actions';
+import { getUserApiResp, loggedOut, login } from './user.actions';
 
 export type UserState = UserApiResponse | null;
 
@@ -12,4 +12,5 @@ export const userReducer = createReducer<UserState>(
   initialUser,
   on(login, (_state, { userApiResp }) => userApiResp ?? null),
   on(getUserApiResp, (_state, { userApiResp }) => userApiResp),
+  on(loggedOut, () => null),
 );

@@ -251,3 +251,11 @@ describe('BaseHelper session', () => {
     });
   });
 });
+
+describe('toasts', () => {
+  it('register the icon of their close button', () => {
+    TestBed.configureTestingModule({ providers: provideShellFakes() });
+    TestBed.inject(BaseHelper);
+    expect((window as any).Ionicons?.map?.get('close')).toMatch(/^data:image\/svg\+xml/);
+  });
+});

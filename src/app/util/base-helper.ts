@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { AlertController, MenuController, NavController, ToastController } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../models/api-response';
@@ -11,9 +9,11 @@ import { PreferencesService } from '../services/preferences.service';
 import { retrieveUserSelector } from '../state/user.selector';
 import { GlobalProvider } from './global-provider';
 import { MenuItem, filterMenuByPermissions, menuItemsForUserType } from './menu-config';
+import { Notifier } from './notifier.service';
 import { PreferenceData } from './preference-data';
 import { routesConfig } from './routes-config';
-import { PREFERENCE_KEYS, WEB_STORAGE_KEYS } from './storage-keys';
+import { ScreenNavigation } from './screen-navigation.service';
+import { COMPANY_TOKEN_KEY } from './storage-keys';
 
 export type LogoutReason = 'user' | 'token_expired';
 
@@ -24,11 +24,8 @@ export const TOKEN_EXPIRED_LOGOUT_DELAY_MS = 3000;
 export class BaseHelper {
   readonly routesConfig = routesConfig;
 
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly navCtrl = inject(NavController);
-  private readonly router = inject(Router);
-  private readonly menuCtrl = inject(MenuController);
+  private readonly notifier = inject(Notifier);
+  private readonly nav = inject(ScreenNavigation);
   private readonly store = inject(Store);
   private readonly preferenceData = inject(PreferenceData);
   private readonly permissions = inject(PermissionService);
@@ -40,56 +37,35 @@ export class BaseHelper {
 
   // --- side menu -------------------------------------------------------
 
-  async menuOpen(): Promise<void> {
-    await this.menuCtrl.enable(true);
+  menuOpen(): Promise<void> {
+    return this.nav.menuOpen();
   }
 
   menuClose(): void {
-    void this.menuCtrl.enable(false);
+    this.nav.menuClose();
   }
 
   openTab(url: string): void {
-    if (url) window.open(url, '_blank', 'noopener');
+    this.nav.openTab(url);
   }
 
   // --- messages --------------------------------------------------------
 
-  async toast(message: string, duration = 5000, color = 'success'): Promise<void> {
-    try {
-      const toast = await this.toastCtrl.create({
-        message,
-        duration,
-        color,
-        position: 'bottom',
-        buttons: [{ icon: 'close', role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': 'Close' } }],
-      });
-      void toast.present();
-    } catch {
-      // a toast that cannot be created leaves the screen as it is
-    }
+  toast(message: string, duration = 5000, color = 'success'): Promise<void> {
+    return this.notifier.toast(message, duration, color);
   }
 
   errorToast(message: string, duration = 5000, color = 'danger'): Promise<void> {
-    return this.toast(message, duration, color);
+    return this.notifier.errorToast(message, duration, color);
   }
 
   responseToast(response: ApiResponse | null | undefined, duration = 5000): Promise<void> {
-    return response?.success === true
-      ? this.toast(response.message, duration, 'success')
-      : this.errorToast(response?.message ?? '', duration, 'danger');
+    return this.notifier.responseToast(response, duration);
   }
 
   /** A confirmation dialog: "Cancel" closes it, "OK" closes it and calls `callback`. */
-  async loadAlert(header: string, msg: string, callback: () => unknown): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header,
-      message: msg,
-      buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-success' },
-        { text: 'OK', role: 'confirm', cssClass: 'alert-button-danger', handler: () => void callback() },
-      ],
-    });
-    void alert.present();
+  loadAlert(header: string, msg: string, callback: () => unknown): Promise<void> {
+    return this.notifier.confirm(header, msg, callback);
   }
 
   // --- device storage --------------------------------------------------
@@ -103,7 +79,7 @@ export class BaseHelper {
   }
 
   setJws(tokenObj: { token: string }, profile: any, userXCompany?: any): void {
-    void this.setStorage(PREFERENCE_KEYS.companyToken, tokenObj);
+    void this.setStorage(COMPANY_TOKEN_KEY, tokenObj);
     this.g.jws = tokenObj.token;
     this.g.profile = profile;
     this.g.role = profile?.companyProfiles?.[0]?.userXCompany?.role;
@@ -111,7 +87,7 @@ export class BaseHelper {
   }
 
   clearJws(): void {
-    void this.setStorage(PREFERENCE_KEYS.companyToken, null);
+    void this.setStorage(COMPANY_TOKEN_KEY, null);
     this.g.jws = null;
     this.g.profile = null;
     this.g.accessRole = null;
@@ -122,35 +98,31 @@ export class BaseHelper {
   }
 
   getJws(): Promise<{ value: string | null }> {
-    return this.getStorage(PREFERENCE_KEYS.companyToken);
+    return this.getStorage(COMPANY_TOKEN_KEY);
   }
 
   // --- navigation ------------------------------------------------------
 
   /** Opens `path` in place of the current screen. */
   navigateRoot(path: string): void {
-    void this.router.navigateByUrl(path, { replaceUrl: true });
+    this.nav.navigateRoot(path);
   }
 
   navigateWithParam(path: string, queryParams?: Record<string, any>): void {
-    if (queryParams) {
-      void this.navCtrl.navigateForward(path, { queryParams, replaceUrl: true });
-    } else {
-      void this.navCtrl.navigateRoot(path);
-    }
+    this.nav.navigateWithParam(path, queryParams);
   }
 
   /** Makes `path` the new root of the stack. */
   navigateForward(path: string): void {
-    void this.navCtrl.navigateRoot(path);
+    this.nav.navigateForward(path);
   }
 
   navigateBack(path: string): void {
-    void this.navCtrl.navigateBack(path);
+    this.nav.navigateBack(path);
   }
 
   goBack(): void {
-    this.navCtrl.back();
+    this.nav.goBack();
   }
 
   /** Saves `data` as "unique_text.pdf". */
@@ -271,9 +243,7 @@ export class BaseHelper {
 
   /** A sign-in refused at the facility question leaves nobody signed in. */
   private abandonSignIn(): void {
-    localStorage.removeItem(WEB_STORAGE_KEYS.token);
-    localStorage.removeItem(WEB_STORAGE_KEYS.user);
-    this.permissions.clearPermissions();
+    this.preferenceData.discardStoredSession();
   }
 
   /** The sign-out guard fails closed: an unreadable index counts as assessments stored. */
@@ -282,13 +252,12 @@ export class BaseHelper {
     return !index.readable || index.entries.length > 0;
   }
 
-  private async showBlockingAlert(
+  private showBlockingAlert(
     header: string,
     message: string,
     buttons: Array<{ text: string; role?: string; handler?: () => void }>,
   ): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, backdropDismiss: false, buttons });
-    void alert.present();
+    return this.notifier.blockingAlert(header, message, buttons);
   }
 
   getCurrentUser(): UserApiResponse | null {

@@ -41,7 +41,7 @@ const beneficiaryGroup = (withRegisters: boolean) =>
   group('menu-beneficiary', 'Manage Beneficiary', 'people-outline', [
     entry('menu-children', 'Children', routesConfig.childList, 'person-outline'),
     entry('menu-mothers', 'Mothers', routesConfig.plwList, 'woman-outline'),
-    ...(withRegisters ? [entry('menu-beneficiary-registers', 'Registers', '/beneficiary-register', 'document-text-outline')] : []),
+    ...(withRegisters ? [entry('menu-beneficiary-registers', 'Registers', routesConfig.beneficiaryRegister, 'document-text-outline')] : []),
   ]);
 
 const communityAssessmentGroup = () =>
@@ -50,25 +50,25 @@ const communityAssessmentGroup = () =>
     'Community Assessment',
     'clipboard-outline',
     [
-      entry('menu-setup-community-assessment', 'Setup Assessment', '/offline-assessment', 'cloud-download-outline'),
+      entry('menu-setup-community-assessment', 'Setup Assessment', routesConfig.offlineAssessment, 'cloud-download-outline'),
       entry('menu-community-assessments', 'Assessments', OFFLINE_SURVEY_LIST_URL, 'documents-outline'),
     ],
     'app-community-assessment',
   );
 
 const supervision = () =>
-  entry('menu-facility-supervision', 'Supervision', '/facility-supervision-list', 'analytics-outline', {
+  entry('menu-facility-supervision', 'Supervision', routesConfig.facilitySupervisionList, 'analytics-outline', {
     permission: 'app-facility-supervision',
   });
 
-const beneficiaryActivity = () => entry('menu-beneficiary-activity', 'Beneficiary Activity', '/beneficiary-activity-list', 'time-outline');
+const beneficiaryActivity = () => entry('menu-beneficiary-activity', 'Beneficiary Activity', routesConfig.beneficiaryActivityList, 'time-outline');
 
 function storeKeeperMenu(): MenuItem[] {
   return [
     dashboard('md-house'),
     entry('menu-available-supply-items', 'Store', routesConfig.supplyAvaiableItems, 'md-Preparedness'),
     entry('menu-supply-transfer-in', 'Stock In', routesConfig.manageSupplyListSupplyIn, 'md-Distribution-site'),
-    entry('menu-supply-transfer-out', 'Stock Out', '/manage-supplylist/out', 'md-Distribution-site'),
+    entry('menu-supply-transfer-out', 'Stock Out', routesConfig.manageSupplyListPutBackList, 'md-Distribution-site'),
   ];
 }
 
@@ -76,12 +76,12 @@ function facilitySupervisorMenu(): MenuItem[] {
   return [
     dashboard(),
     beneficiaryGroup(true),
-    entry('menu-transfer-requests', 'Beneficiary Transfer', '/transfer-out-list', 'swap-horizontal-outline', {
+    entry('menu-transfer-requests', 'Beneficiary Transfer', routesConfig.transferOutList, 'swap-horizontal-outline', {
       permission: 'app-transfer-request',
     }),
     group('menu-stock-management', 'Stock Management', 'cube-outline', [
       entry('menu-available-supply-items', 'Supply Items', routesConfig.supplyAvaiableItems, 'cube-outline'),
-      entry('menu-requisition-list', 'Requisitions', '/manage-supplylist/out', 'list-outline', { queryParams: { mode: 'requisition' } }),
+      entry('menu-requisition-list', 'Requisitions', routesConfig.manageSupplyListPutBackList, 'list-outline', { queryParams: { mode: 'requisition' } }),
     ]),
     communityAssessmentGroup(),
     supervision(),
@@ -93,7 +93,7 @@ function scManagerMenu(): MenuItem[] {
   return [
     dashboard(),
     beneficiaryGroup(false),
-    entry('menu-inpatient-care-treatment', 'Inpatient Care', '/inpatient-care-treatment-list', 'medical-outline'),
+    entry('menu-inpatient-care-treatment', 'Inpatient Care', routesConfig.inpatientCareTreatmentList, 'medical-outline'),
     beneficiaryActivity(),
   ];
 }

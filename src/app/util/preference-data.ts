@@ -2,50 +2,141 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { User, UserApiResponse } from '../models/user';
 import { PermissionService } from '../services/permission.service';
-import { login } from '../state/user.actions';
-import { WEB_STORAGE_KEYS, clearAppWebStorage } from './storage-keys';
+import { loggedOut, login } from '../state/user.actions';
+import { SIGN_OUT_CLEARED_KEYS, WEB_STORAGE_KEYS } from './storage-keys';
 
-/** Reads the stored session from web storage; null when either key is missing or "user" is not JSON. */
-export function readStoredSession(): UserApiResponse | null {
-  const token = localStorage.getItem(WEB_STORAGE_KEYS.token);
-  const userText = localStorage.getItem(WEB_STORAGE_KEYS.user);
-  if (!token || !userText) return null;
-  try {
-    return { token, user: JSON.parse(userText) as User };
-  } catch {
-    return null;
+/**
+ * What web storage holds of the session. "broken": both keys are there but "user" is not the
+ * JSON text of a record; every reader takes that as no session.
+ */
+export type StoredSession =
+  | { state: 'absent' }
+  | { state: 'broken' }
+  | { state: 'present'; session: UserApiResponse };
+
+/** What web storage holds under "user". */
+export type StoredUser = { state: 'absent' } | { state: 'broken' } | { state: 'present'; user: User };
+
+/** A stored "user" that cannot be read, reported by the operations that must fail on it. */
+export class BrokenStoredSessionError extends Error {
+  constructor() {
+    super('The stored user record cannot be read');
   }
 }
 
-/** Restores, sets and ends the session over the user state, the permission set and web storage. */
+function readStoredUser(): StoredUser {
+  const text = localStorage.getItem(WEB_STORAGE_KEYS.user);
+  if (!text) return { state: 'absent' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { state: 'broken' };
+  }
+  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? { state: 'present', user: parsed as User }
+    : { state: 'broken' };
+}
+
+function readStoredToken(): string | null {
+  return localStorage.getItem(WEB_STORAGE_KEYS.token) || null;
+}
+
+/** Reads the stored session: "absent" unless both keys hold text. */
+export function readStoredSession(): StoredSession {
+  const token = readStoredToken();
+  const stored = readStoredUser();
+  if (!token || stored.state === 'absent') return { state: 'absent' };
+  if (stored.state === 'broken') return { state: 'broken' };
+  return { state: 'present', session: { token, user: stored.user } };
+}
+
+/**
+ * The one store of the session: the user state, the permission set and the stored session
+ * ("token" and "user" in web storage). No other code reads or writes those two keys.
+ */
 @Injectable({ providedIn: 'root' })
 export class PreferenceData {
   private readonly store = inject(Store);
   private readonly permissions = inject(PermissionService);
 
+  /** Restores the stored session; false, changing nothing, when there is none or it is broken. */
   async checkHasLoggedInEver(): Promise<boolean> {
-    try {
-      const session = readStoredSession();
-      if (!session) return false;
-      if (session.user?.roles) this.permissions.setPermissionsFromRoles(session.user);
-      this.store.dispatch(login({ userApiResp: session }));
-      return true;
-    } catch {
-      return false;
-    }
+    const stored = readStoredSession();
+    if (stored.state !== 'present') return false;
+    if (stored.session.user.roles) this.permissions.setPermissionsFromRoles(stored.session.user);
+    this.store.dispatch(login({ userApiResp: stored.session }));
+    return true;
   }
 
   async login(session: UserApiResponse): Promise<void> {
     this.store.dispatch(login({ userApiResp: session }));
   }
 
+  /** Clears the stored session and the list filters, the permission set and the user state. */
   async logout(): Promise<void> {
-    clearAppWebStorage();
-    this.permissions.clearPermissions();
-    this.store.dispatch(login({ userApiResp: null }));
+    this.clearStoredSession();
+    this.store.dispatch(loggedOut());
   }
 
+  /** The stored session, without touching the state or the permission set. */
   async getLoggedInUser(): Promise<UserApiResponse | null> {
+    return this.storedSession();
+  }
+
+  // --- the stored session ------------------------------------------------
+
+  /** The stored session, or null when it is absent or broken. */
+  storedSession(): UserApiResponse | null {
+    const stored = readStoredSession();
+    return stored.state === 'present' ? stored.session : null;
+  }
+
+  /** The stored session with the reason when there is none. */
+  readStoredSession(): StoredSession {
     return readStoredSession();
+  }
+
+  /** The stored user record, or null when it is absent or broken. */
+  storedUser(): User | null {
+    const stored = readStoredUser();
+    return stored.state === 'present' ? stored.user : null;
+  }
+
+  storedToken(): string | null {
+    return readStoredToken();
+  }
+
+  /**
+   * Keeps an accepted sign-in: a user with roles rebuilds the permission set and is stored,
+   * then a token that came is stored.
+   */
+  keepSignIn(data: Partial<UserApiResponse> | null | undefined): void {
+    const user = data?.user;
+    if (user?.roles) {
+      this.permissions.setPermissionsFromRoles(user);
+      localStorage.setItem(WEB_STORAGE_KEYS.user, JSON.stringify(user));
+    }
+    if (data?.token) localStorage.setItem(WEB_STORAGE_KEYS.token, data.token);
+  }
+
+  /** Rebuilds the permission set from the stored user; fails on a stored user that is broken. */
+  restorePermissions(): void {
+    const stored = readStoredUser();
+    if (stored.state === 'broken') throw new BrokenStoredSessionError();
+    if (stored.state === 'present' && stored.user.roles) this.permissions.setPermissionsFromRoles(stored.user);
+  }
+
+  /** Forgets a stored session that is not to be used: "token", "user" and the permission set. */
+  discardStoredSession(): void {
+    localStorage.removeItem(WEB_STORAGE_KEYS.token);
+    localStorage.removeItem(WEB_STORAGE_KEYS.user);
+    this.permissions.clearPermissions();
+  }
+
+  /** Removes the app's web-storage keys (session and list filters) and empties the permission set. */
+  clearStoredSession(): void {
+    for (const key of SIGN_OUT_CLEARED_KEYS) localStorage.removeItem(key);
+    this.permissions.clearPermissions();
   }
 }

@@ -1,5 +1,5 @@
 import { environment } from '../../environments/environment';
-import { isTrustedServerPage, isWholeNumberId, pathOf, queryString, withQuery } from './url';
+import { isApiAddress, isTrustedServerPage, isWholeNumberId, pathOf, queryString, reportRangeQuery, withQuery, withQueryAndList } from './url';
 
 describe('server page trust', () => {
   const host = environment.hostLocal;
@@ -39,5 +39,63 @@ describe('address building', () => {
     [undefined, false],
   ])('%j is a whole-number id: %s', (id, expected) => {
     expect(isWholeNumberId(id)).toBe(expected);
+  });
+});
+
+describe('reportRangeQuery', () => {
+  it.each([
+    ['2025-07-01', '2025-07-31', { start_date: '2025-07-01', end_date: '2025-07-31' }],
+    ['2025-07-01', '', { start_date: '2025-07-01', end_date: '2025-07-01' }],
+    ['2025-07-01', undefined, { start_date: '2025-07-01', end_date: '2025-07-01' }],
+    ['2025-07-01', '2025-02-30', { start_date: '2025-07-01', end_date: '2025-07-01' }],
+    ['2025-07-31', '2025-07-01', { start_date: '2025-07-31', end_date: '2025-07-01' }],
+    ['', '2025-07-31', {}],
+    ['2025-7-1', '2025-07-31', {}],
+    ['2025-07-01&x=1', '2025-07-31', {}],
+  ])('start %j and end %j give %j', (start, end, expected) => {
+    expect(reportRangeQuery(start, end)).toEqual(expected);
+  });
+});
+
+describe('isApiAddress', () => {
+  const api = environment.domain;
+  const host = environment.hostLocal;
+  it.each([
+    [api, true],
+    [api + '/children', true],
+    [api + '?a=1', true],
+    [api + '/children/../woman', true],
+    [api + 'evil/x', false],
+    [api + '/../v10/x', false],
+    [api + '/%2e%2e/v10/x', false],
+    [api + '/./../../programme-card/1', false],
+    [host + '/api/v10/x', false],
+    [host + '/programme-card/1', false],
+    ['https://forms.example.org/api/v1/x', false],
+    [host + '.evil.example/api/v1/x', false],
+    ['//forms.example.org/api/v1', false],
+  ])('%s goes to the API: %s', (url, expected) => {
+    expect(isApiAddress(url)).toBe(expected);
+  });
+
+  it('resolves a relative address against the page, as the browser sends it', () => {
+    const pageApi = new URL('/api/v1', document.baseURI).href;
+    expect(isApiAddress('/api/v1/children', pageApi)).toBe(true);
+    expect(isApiAddress('/api/v1/../v10/x', pageApi)).toBe(false);
+  });
+});
+
+describe('withQueryAndList', () => {
+  it.each([
+    [[3, 'a b', 5], '/x?block_id=1&sub_block_ids=3,a%20b,5'],
+    [[], '/x?block_id=1'],
+    [null, '/x?block_id=1'],
+    [['1,2'], '/x?block_id=1&sub_block_ids=1%2C2'],
+  ])('lists %j with raw commas between encoded values', (values, expected) => {
+    expect(withQueryAndList('/x', { block_id: 1, none: undefined }, 'sub_block_ids', values)).toBe(expected);
+  });
+
+  it('gives the bare address without any parameter', () => {
+    expect(withQueryAndList('/x', {}, 'ids', undefined)).toBe('/x');
   });
 });

@@ -1,4 +1,5 @@
 import { environment } from '../../environments/environment';
+import { isLocalDay } from './local-date';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -24,6 +25,51 @@ export function queryString(params: Record<string, QueryValue>): string {
 export function withQuery(base: string, params: Record<string, QueryValue>): string {
   const query = queryString(params);
   return query ? `${base}?${query}` : base;
+}
+
+/**
+ * `withQuery`, followed by a parameter whose values are each percent-encoded and joined with
+ * raw commas (a server that splits the value on "," must receive the commas as they are).
+ * An empty or absent list leaves the parameter out.
+ */
+export function withQueryAndList(
+  base: string,
+  params: Record<string, QueryValue>,
+  listName: string,
+  values: ReadonlyArray<string | number> | null | undefined,
+): string {
+  const parts = [queryString(params)];
+  if (values?.length) parts.push(`${encodeURIComponent(listName)}=${values.map((v) => encodeURIComponent(String(v))).join(',')}`);
+  const query = parts.filter((p) => p !== '').join('&');
+  return query ? `${base}?${query}` : base;
+}
+
+/**
+ * Whether a request to `url` goes to the API: the address as the browser will send it (dot
+ * segments and their encodings resolved, relative to the page) lies on the API's origin at or
+ * below the API path.
+ */
+export function isApiAddress(url: string, domain = environment.domain): boolean {
+  let target: URL;
+  let api: URL;
+  try {
+    api = new URL(domain);
+    target = new URL(url, globalThis.document?.baseURI ?? api.href);
+  } catch {
+    return false;
+  }
+  if (target.origin !== api.origin) return false;
+  const apiPath = api.pathname.replace(/\/+$/, '');
+  return target.pathname === apiPath || target.pathname.startsWith(apiPath + '/');
+}
+
+/**
+ * The date range of a report: both dates, or the start date twice when only it is given; no
+ * query without a start date. A date counts only when it is a real "YYYY-MM-DD" day.
+ */
+export function reportRangeQuery(startDate: unknown, endDate: unknown): { start_date?: string; end_date?: string } {
+  if (!isLocalDay(startDate)) return {};
+  return { start_date: startDate, end_date: isLocalDay(endDate) ? endDate : startDate };
 }
 
 /** Server pages that the report viewer may show, under the server's host. */

@@ -196,4 +196,30 @@ describe('HomePage', () => {
     await page.loadDashboard();
     expect(reports.calls).toHaveLength(2);
   });
+
+  describe('view models', () => {
+    const view = <T>(name: string): T => (page as any)[name]();
+
+    it('follow the permission set while the screen is open', async () => {
+      await open([]);
+      expect([view('active'), view('showStock')]).toEqual(['general', false]);
+      TestBed.inject(PermissionService).setPermissionsFromRoles({ id: 1, name: 'u', roles: [{ permissions: [{ title: 'app-home-store-keeper-dashboard-view' }] }] });
+      expect([view('active'), view('showStock')]).toEqual(['stock', true]);
+    });
+
+    it("give each section its own loading, failure and report period", async () => {
+      await open(['app-home-store-keeper-dashboard-view']);
+      let stock = view<any>('sections').stock;
+      expect([stock.loading, stock.loadDisabled, stock.datesDisabled, stock.showPeriod]).toEqual([true, true, true, false]);
+      reports.calls[0].answer(ok({ stock_report: [{ item_name: 'RUTF', opening_stock: '1200.5' }] }));
+      await settle();
+      stock = view<any>('sections').stock;
+      expect([stock.loading, stock.failure, stock.loadDisabled, stock.showPeriod]).toEqual([false, null, false, true]);
+      expect(view<string[][]>('stockCells')[0].slice(0, 4)).toEqual(['1', 'RUTF', '', '1,200.5']);
+      page.setDateRange('custom');
+      page.reportEndDate.set('');
+      stock = view<any>('sections').stock;
+      expect([stock.datesDisabled, stock.loadDisabled, stock.showPeriod]).toEqual([false, true, false]);
+    });
+  });
 });

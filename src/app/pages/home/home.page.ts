@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, WritableSignal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController, RefresherCustomEvent } from '@ionic/angular/standalone';
 import { ICONS } from '../../constants/icons.constants';
 import { ApiResponse } from '../../models/api-response';
@@ -7,6 +7,7 @@ import { ConnectivityService, DASHBOARD_CHECK_INTERVAL_MS, startCheckChain } fro
 import { PermissionService } from '../../services/permission.service';
 import { ReportAPIService } from '../../services/report-api.service';
 import { BaseHelper } from '../../util/base-helper';
+import { LoadSlot, replyResult } from '../../util/load-slot';
 import {
   MEASUREMENT_SUMMARY,
   NURSE_CARD,
@@ -14,6 +15,7 @@ import {
   PBW_NORMAL_CASE_CHILDREN,
   PBW_NORMAL_CASE_PARENT,
   PBW_SERVICE_CARD,
+  MetricTile,
   beneficiaryVerifiedMetrics,
   cardStates,
   childProgramData,
@@ -31,11 +33,11 @@ import {
   safeName,
   serviceCardView,
   usedPercentClass,
-} from '../../util/dashboard-cards';
+} from './dashboard-cards';
 import { formatDayMonthYear, formatLocalDate, isLocalDay, today } from '../../util/local-date';
 import { formatFigure, formatGrouped, formatPercent, toNumber } from '../../util/number-format';
-import { DATE_RANGE_PRESETS, DateRangeType, rangeForPreset } from '../../util/report-range';
-import { DP_TABLE, STOCK_TABLE } from '../../util/stock-summary';
+import { DATE_RANGE_PRESETS, DateRangeType, rangeForPreset } from './report-range';
+import { DP_TABLE, STOCK_TABLE, tableCells } from './stock-summary';
 import { registerHomeIcons } from './home-icons';
 
 export const STORE_KEEPER_DASHBOARD = 'app-home-store-keeper-dashboard-view';
@@ -46,23 +48,6 @@ export const REPORT_FAILED = 'The report could not be loaded.';
 export const REPORT_UNREADABLE = 'The report could not be read.';
 
 type DashboardKind = 'stock' | 'sc' | 'general';
-
-/** One dashboard's figures, loading flag and failure, applying only the latest load's reply. */
-interface DashboardSlot<T> {
-  data: WritableSignal<T>;
-  loading: WritableSignal<boolean>;
-  error: WritableSignal<string | null>;
-  empty: T;
-  latest: number;
-}
-
-const slot = <T>(empty: T): DashboardSlot<T> => ({
-  data: signal(empty),
-  loading: signal(false),
-  error: signal<string | null>(null),
-  empty,
-  latest: 0,
-});
 
 /** `data[key]` as a list: an empty list when absent, undefined (unreadable) when it is something else. */
 function listIn<T>(data: unknown, key: string): T[] | undefined {
@@ -108,20 +93,10 @@ const SECTIONS = {
 })
 export class HomePage implements OnInit, OnDestroy {
   protected readonly icons = ICONS;
-  protected readonly presets = DATE_RANGE_PRESETS;
-  protected readonly nurseCard = NURSE_CARD;
-  protected readonly pbwCard = PBW_SERVICE_CARD;
-  protected readonly measurementSummary = MEASUREMENT_SUMMARY;
-  protected readonly pbwMeasurementSummary = PBW_MEASUREMENT_SUMMARY;
-  protected readonly pbwNormalCaseParent = PBW_NORMAL_CASE_PARENT;
-  protected readonly pbwNormalCaseChildren = PBW_NORMAL_CASE_CHILDREN;
   protected readonly formatGrouped = formatGrouped;
   protected readonly formatFigure = formatFigure;
   protected readonly formatPercent = formatPercent;
-  protected readonly formatDayMonthYear = formatDayMonthYear;
-  protected readonly isHighlighted = isHighlighted;
   protected readonly usedPercentClass = usedPercentClass;
-  protected readonly safeName = safeName;
   protected readonly stockTable = STOCK_TABLE;
   protected readonly dpTable = DP_TABLE;
 
@@ -136,19 +111,110 @@ export class HomePage implements OnInit, OnDestroy {
   readonly reportEndDate = signal(today());
   readonly isOnline = signal(true);
 
-  private readonly stock = slot<StockReportRow[]>([]);
-  private readonly sc = slot<ScStatistic[]>([]);
-  private readonly general = slot<DashboardData | null>(null);
+  private readonly stock = new LoadSlot<StockReportRow[]>([]);
+  private readonly sc = new LoadSlot<ScStatistic[]>([]);
+  private readonly general = new LoadSlot<DashboardData | null>(null);
 
-  readonly stockReportData = this.stock.data.asReadonly();
-  readonly loadingStockReport = this.stock.loading.asReadonly();
-  readonly stockReportError = this.stock.error.asReadonly();
-  readonly scStatistics = this.sc.data.asReadonly();
-  readonly loadingSCDashboard = this.sc.loading.asReadonly();
-  readonly scDashboardError = this.sc.error.asReadonly();
-  readonly dashboardData = this.general.data.asReadonly();
-  readonly loadingDashboard = this.general.loading.asReadonly();
-  readonly dashboardError = this.general.error.asReadonly();
+  readonly stockReportData = this.stock.data;
+  readonly loadingStockReport = this.stock.loading;
+  readonly stockReportError = this.stock.failure;
+  readonly scStatistics = this.sc.data;
+  readonly loadingSCDashboard = this.sc.loading;
+  readonly scDashboardError = this.sc.failure;
+  readonly dashboardData = this.general.data;
+  readonly loadingDashboard = this.general.loading;
+  readonly dashboardError = this.general.failure;
+
+  // --- view models ------------------------------------------------------------
+
+  protected readonly showStock = computed(() => this.shouldShowStoreKeeperDashboard());
+  protected readonly showSc = computed(() => this.shouldShowSCManagerDashboard());
+  protected readonly active = computed<DashboardKind>(() => (this.showStock() ? 'stock' : this.showSc() ? 'sc' : 'general'));
+
+  protected readonly hasRange = computed(() => isLocalDay(this.reportStartDate()) && isLocalDay(this.reportEndDate()));
+
+  protected readonly reportPeriod = computed(() => {
+    const start = formatDayMonthYear(this.reportStartDate());
+    return this.reportStartDate() === this.reportEndDate() ? start : `${start} - ${formatDayMonthYear(this.reportEndDate())}`;
+  });
+
+  protected readonly presets = computed(() =>
+    DATE_RANGE_PRESETS.map((preset) => ({ ...preset, selected: preset.type === this.dateRangeType() })),
+  );
+
+  /** What each section shows around its figures: texts, filters, loading, failure and period. */
+  protected readonly sections = computed(() => {
+    const custom = this.dateRangeType() === 'custom';
+    const view = (kind: DashboardKind, slot: { loading: () => boolean; failure: () => string | null }, hasFigures: boolean) => ({
+      kind,
+      ...SECTIONS[kind],
+      loading: slot.loading(),
+      failure: slot.failure(),
+      datesDisabled: !custom || slot.loading(),
+      loadDisabled: slot.loading() || !this.hasRange(),
+      showPeriod: this.hasRange() && hasFigures,
+    });
+    return {
+      stock: view('stock', this.stock, this.stockReportData().length > 0),
+      sc: view('sc', this.sc, this.scStatistics().length > 0),
+      general: view('general', this.general, this.dashboardData() !== null),
+    };
+  });
+
+  /** The statistics tiles, with the server's colour and icon names checked to be plain. */
+  protected readonly scTiles = computed(() =>
+    this.scStatistics().map((stat) => {
+      const color = safeName(stat.color);
+      const icon = safeName(stat.icon);
+      return {
+        title: stat.title,
+        count: asSent(stat.count),
+        unit: typeof stat.unit === 'string' ? stat.unit : '',
+        colorClass: color ? 'measurement-' + color : '',
+        color: color ?? undefined,
+        iconUrl: icon ? `svg/${icon}.svg` : null,
+      };
+    }),
+  );
+
+  protected readonly stockCells = computed(() => tableCells(STOCK_TABLE, this.stockReportData()));
+  protected readonly dpCells = computed(() => tableCells(DP_TABLE, this.stockReportData()));
+
+  protected readonly cardView = computed(() =>
+    cardStates({
+      data: this.dashboardData(),
+      loading: this.loadingDashboard(),
+      isOnline: this.isOnline(),
+      hasPermission: (code) => this.permissions.hasPermission(code),
+    }),
+  );
+
+  /** The figures of the general dashboard's cards. */
+  protected readonly generalView = computed(() => {
+    const data = this.dashboardData();
+    const program = (items: ReturnType<typeof childProgramData>, total: number) => ({
+      total,
+      items: items.map((item) => ({ ...item, barWidth: barWidth(item.percentage) })),
+    });
+    const counted = (tiles: readonly MetricTile[], list: unknown) => tiles.map((tile) => ({ tile, count: measurementCount(list, tile.key!) }));
+    return {
+      verified: beneficiaryVerifiedMetrics(data),
+      childProgram: program(childProgramData(data), programTotal(data, 'child_program_percentages')),
+      pbwProgram: program(pbwProgramData(data), programTotal(data, 'plw_program_percentages')),
+      measurement: counted(MEASUREMENT_SUMMARY, data?.measurement),
+      gmp: gmpTargets(data).map((row) => ({ row, percent: gmpAchievementPercent(row) })),
+      nurse: serviceCardView(data, NURSE_CARD),
+      pbwMeasurement: counted(PBW_MEASUREMENT_SUMMARY, data?.pbw_measurement),
+      pbwNormalCase: counted([PBW_NORMAL_CASE_PARENT], data?.pbw_measurement)[0],
+      pbwNormalCaseBands: counted(PBW_NORMAL_CASE_CHILDREN, data?.pbw_measurement),
+      pbwService: serviceCardView(data, PBW_SERVICE_CARD),
+      miycn: miycnMetrics(data).map((row) => ({ ...row, text: formatGrouped(row.count), highlight: isHighlighted(row.count) })),
+      disability: disabilityMetrics(data),
+      homeVisit: homeVisitMetrics(data),
+      generalInformation: generalInformation(data).map((row) => ({ ...row, text: asSent(row.count), highlight: isHighlighted(row.count) })),
+      distribution: distributionRows(data),
+    };
+  });
 
   private stopPoll?: () => void;
   private destroyed = false;
@@ -186,15 +252,9 @@ export class HomePage implements OnInit, OnDestroy {
     return this.permissions.hasPermission(SC_MANAGER_DASHBOARD);
   }
 
-  protected activeDashboard(): DashboardKind {
-    if (this.shouldShowStoreKeeperDashboard()) return 'stock';
-    if (this.shouldShowSCManagerDashboard()) return 'sc';
-    return 'general';
-  }
-
   /** The loading flag of the active dashboard. */
   loading(): boolean {
-    return this.slotOf(this.activeDashboard()).loading();
+    return this.sections()[this.active()].loading;
   }
 
   // --- date range ------------------------------------------------------------
@@ -223,15 +283,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   formatDate(date: Date): string {
     return formatLocalDate(date);
-  }
-
-  protected hasRange(): boolean {
-    return isLocalDay(this.reportStartDate()) && isLocalDay(this.reportEndDate());
-  }
-
-  protected reportPeriod(): string {
-    const start = formatDayMonthYear(this.reportStartDate());
-    return this.reportStartDate() === this.reportEndDate() ? start : `${start} - ${formatDayMonthYear(this.reportEndDate())}`;
   }
 
   private dateOf(event: Event): string {
@@ -281,35 +332,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private loadActiveDashboard(): Promise<void> {
-    return this.loadSection(this.activeDashboard());
-  }
-
-  private slotOf(kind: DashboardKind): DashboardSlot<unknown> {
-    return ({ stock: this.stock, sc: this.sc, general: this.general } as Record<DashboardKind, DashboardSlot<unknown>>)[kind];
-  }
-
-  protected section(kind: DashboardKind) {
-    return SECTIONS[kind];
-  }
-
-  protected sectionLoading(kind: DashboardKind): boolean {
-    return this.slotOf(kind).loading();
-  }
-
-  protected sectionError(kind: DashboardKind): string | null {
-    return this.slotOf(kind).error();
-  }
-
-  /** Whether the section holds figures to which the report period applies. */
-  protected sectionHasFigures(kind: DashboardKind): boolean {
-    switch (kind) {
-      case 'stock':
-        return this.stockReportData().length > 0;
-      case 'sc':
-        return this.scStatistics().length > 0;
-      case 'general':
-        return this.dashboardData() !== null;
-    }
+    return this.loadSection(this.active());
   }
 
   /**
@@ -317,32 +340,17 @@ export class HomePage implements OnInit, OnDestroy {
    * figures cannot be read, empties the figures and keeps the failure's message to show.
    */
   private async load<T>(
-    target: DashboardSlot<T>,
+    slot: LoadSlot<T>,
     request: (start: string, end: string) => Promise<ApiResponse>,
     read: (data: unknown) => T | undefined,
   ): Promise<void> {
     const start = this.reportStartDate();
     const end = this.reportEndDate();
     if (!isLocalDay(start) || !isLocalDay(end)) return;
-    const run = ++target.latest;
-    target.loading.set(true);
-    let figures: T | undefined;
-    let error: string | null = null;
-    try {
-      const reply = await request(start, end);
-      if (reply?.success === true) {
-        figures = read(reply.data);
-        if (figures === undefined) error = REPORT_UNREADABLE;
-      } else {
-        error = (typeof reply?.message === 'string' && reply.message) || REPORT_FAILED;
-      }
-    } catch {
-      error = REPORT_FAILED;
-    }
-    if (run !== target.latest) return;
-    target.data.set(figures ?? target.empty);
-    target.error.set(error);
-    target.loading.set(false);
+    await slot.run(
+      async () => replyResult(await request(start, end), read, { failed: REPORT_FAILED, unreadable: REPORT_UNREADABLE }),
+      REPORT_FAILED,
+    );
   }
 
   // --- reachability --------------------------------------------------------
@@ -368,27 +376,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly childListPath = this.b.routesConfig.childList;
   protected readonly plwListPath = this.b.routesConfig.plwList;
 
-  // --- stock summary ---------------------------------------------------------
-
-  /** The picture of an icon named by the server; the name is checked to be plain first. */
-  protected iconUrl(name: string): string {
-    return `svg/${name}.svg`;
-  }
-
-  protected statisticUnit(stat: ScStatistic): string {
-    return typeof stat.unit === 'string' ? stat.unit : '';
-  }
-
-  // --- general dashboard cards ---------------------------------------------------
-
-  protected cardState() {
-    return cardStates({
-      data: this.dashboardData(),
-      loading: this.loadingDashboard(),
-      isOnline: this.isOnline(),
-      hasPermission: (code) => this.permissions.hasPermission(code),
-    });
-  }
+  // --- general dashboard cards -------------------------------------------------
 
   beneficiaryVerifiedMetrics() {
     return beneficiaryVerifiedMetrics(this.dashboardData());
@@ -434,34 +422,12 @@ export class HomePage implements OnInit, OnDestroy {
     return gmpAchievementPercent(row);
   }
 
-  protected serviceView(kind: 'nurse' | 'pbw') {
-    return serviceCardView(this.dashboardData(), kind === 'nurse' ? NURSE_CARD : PBW_SERVICE_CARD);
-  }
-
   miycnMetrics() {
     return miycnMetrics(this.dashboardData());
   }
 
   hasMiycnMetrics(): boolean {
     return this.miycnMetrics().length > 0;
-  }
-
-  protected generalInformation() {
-    return generalInformation(this.dashboardData());
-  }
-
-  protected distributionRows(): DistributionSummaryRow[] {
-    return distributionRows(this.dashboardData());
-  }
-
-  /** The bar's width in percent, 0 to 100. */
-  protected barWidth(percentage: unknown): number {
-    return Math.min(100, Math.max(0, toNumber(percentage) ?? 0));
-  }
-
-  /** A count written exactly as sent. */
-  protected asSent(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
   }
 
   trackByTitle(index: number, entry: { title?: string }): string | number {
@@ -471,4 +437,14 @@ export class HomePage implements OnInit, OnDestroy {
   trackByKey(index: number, entry: { key?: string }): string | number {
     return entry?.key ?? index;
   }
+}
+
+/** A bar's width in percent, 0 to 100. */
+function barWidth(percentage: unknown): number {
+  return Math.min(100, Math.max(0, toNumber(percentage) ?? 0));
+}
+
+/** A count written exactly as sent. */
+function asSent(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }

@@ -6,7 +6,7 @@ import { ApiResponse } from '../../models/api-response';
 import { UserApiResponse } from '../../models/user';
 import { AuthAPIService } from '../../services/auth-api.service';
 import { BaseHelper } from '../../util/base-helper';
-import { WEB_STORAGE_KEYS } from '../../util/storage-keys';
+import { PreferenceData } from '../../util/preference-data';
 import { patternValidator, usernamePattern } from '../../util/utility';
 
 const PARTNER_LOGOS = [1, 2, 3, 4, 5, 6, 7].map((n) => `assets/img/partner-logo/partner-${n}.svg`);
@@ -34,6 +34,7 @@ export class SigninPage implements OnInit {
 
   private readonly auth = inject(AuthAPIService);
   private readonly b = inject(BaseHelper);
+  private readonly session = inject(PreferenceData);
 
   constructor() {
     this.initForm();
@@ -59,17 +60,18 @@ export class SigninPage implements OnInit {
 
   /** Signs the stored user in again, without asking the server. */
   async checkAutoLogin(): Promise<void> {
-    const token = localStorage.getItem(WEB_STORAGE_KEYS.token);
-    const userText = localStorage.getItem(WEB_STORAGE_KEYS.user);
-    if (!token || !userText) return;
+    const stored = this.session.readStoredSession();
+    if (stored.state === 'absent') return;
+    if (stored.state === 'broken') {
+      this.session.discardStoredSession();
+      return;
+    }
     this.isLoading.set(true);
     try {
-      const user = JSON.parse(userText);
       this.auth.restorePermissions();
-      await this.proceedLogin({ success: true, message: '', data: { token, user } });
+      await this.proceedLogin({ success: true, message: '', data: stored.session });
     } catch {
-      localStorage.removeItem(WEB_STORAGE_KEYS.token);
-      localStorage.removeItem(WEB_STORAGE_KEYS.user);
+      this.session.discardStoredSession();
     } finally {
       this.isLoading.set(false);
     }

@@ -1,5 +1,5 @@
-import { StockReportRow } from '../models/report';
-import { formatFigure, toNumber } from './number-format';
+import { StockReportRow } from '../../models/report';
+import { formatFigure, toNumber } from '../../util/number-format';
 
 /** A head cell of a figure table; `colspan` marks a group over the cells of the next head row. */
 export interface HeadCell {

@@ -1,4 +1,4 @@
-import { StockReportRow } from '../models/report';
+import { StockReportRow } from '../../models/report';
 import { DP_TABLE, STOCK_TABLE, inTotal, outTotal, tableCells } from './stock-summary';
 
 const row = (figures: Partial<StockReportRow>): StockReportRow => ({

@@ -1,4 +1,4 @@
-import { DashboardData } from '../models/report';
+import { DashboardData } from '../../models/report';
 import {
   CARD_PERMISSIONS,
   CardId,

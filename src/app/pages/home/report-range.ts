@@ -1,5 +1,5 @@
-import { ICONS } from '../constants/icons.constants';
-import { addDays, formatLocalDate } from './local-date';
+import { ICONS } from '../../constants/icons.constants';
+import { addDays, formatLocalDate } from '../../util/local-date';
 
 export type DateRangeType = 'today' | 'week' | 'month' | '6months' | 'year' | 'custom';
 

@@ -1,4 +1,4 @@
-import { ICONS } from '../constants/icons.constants';
+import { ICONS } from '../../constants/icons.constants';
 import {
   BreakdownEntry,
   DashboardCount,
@@ -6,8 +6,8 @@ import {
   DistributionSummaryRow,
   GmpTargetRow,
   ServiceMetric,
-} from '../models/report';
-import { toNumber } from './number-format';
+} from '../../models/report';
+import { toNumber } from '../../util/number-format';
 
 /** Present: exists and is neither null, false, 0 nor an empty text (an empty list or object is present). */
 export function isPresent(value: unknown): boolean {

@@ -1,0 +1,74 @@
+import { Signal, computed, signal } from '@angular/core';
+import { LoadResult, LoadSlot } from './load-slot';
+
+/** One page of rows as the server numbers it. */
+export interface ListPage<Row> {
+  rows: Row[];
+  currentPage: number;
+  lastPage: number;
+}
+
+/** Reads the `PaginatedList` of a reply's data; undefined when it is not one. */
+export function paginatedPage<Row>(data: unknown): ListPage<Row> | undefined {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const page = data as { data?: unknown; current_page?: unknown; last_page?: unknown };
+  const current = Number(page.current_page);
+  const last = Number(page.last_page);
+  if (!Array.isArray(page.data) || !Number.isInteger(current) || !Number.isInteger(last)) return undefined;
+  return { rows: page.data as Row[], currentPage: current, lastPage: last };
+}
+
+/**
+ * A list loaded page by page. `reload` loads page 1 in place of everything shown; `loadMore`
+ * appends the next page. Only the latest load's reply is applied. A failed next page keeps the
+ * rows and the page counter, so that asking again retries the same page.
+ */
+export class PagedList<Row> {
+  private readonly slot = new LoadSlot<Row[]>([]);
+  private readonly pages = signal({ current: 0, last: 0 });
+
+  readonly rows: Signal<Row[]> = this.slot.data;
+  readonly loading: Signal<boolean> = this.slot.loading;
+  readonly failure: Signal<string | null> = this.slot.failure;
+  /** The last page shown; 0 before the first page has come. */
+  readonly page = computed(() => this.pages().current);
+  readonly hasMore = computed(() => this.pages().current < this.pages().last);
+
+  constructor(
+    private readonly fetchPage: (page: number) => Promise<LoadResult<ListPage<Row>>>,
+    private readonly failedText: string,
+  ) {}
+
+  /** Loads page 1 in place of what is shown; a failure empties the list. */
+  reload(): Promise<void> {
+    return this.fetch(1, false);
+  }
+
+  /** Loads the page after the last one shown; nothing while a load is under way or at the end. */
+  loadMore(): Promise<void> {
+    if (this.loading() || !this.hasMore()) return Promise.resolve();
+    return this.fetch(this.page() + 1, true);
+  }
+
+  reset(): void {
+    this.slot.reset();
+    this.pages.set({ current: 0, last: 0 });
+  }
+
+  private async fetch(page: number, append: boolean): Promise<void> {
+    let fetched: ListPage<Row> | undefined;
+    const outcome = await this.slot.run(
+      async (): Promise<LoadResult<Row[]>> => {
+        const result = await this.fetchPage(page);
+        if (!result.ok) return result;
+        fetched = result.data;
+        return { ok: true, data: append ? [...this.rows(), ...result.data.rows] : result.data.rows };
+      },
+      this.failedText,
+      { keepDataOnFailure: append },
+    );
+    if ('superseded' in outcome) return;
+    if (outcome.ok && fetched) this.pages.set({ current: fetched.currentPage, last: fetched.lastPage });
+    else if (!append) this.pages.set({ current: 0, last: 0 });
+  }
+}

@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController, NavController } from '@ionic/angular/standalone';
+
+/** Moves between screens over the stack of screens, and enables or disables the side menu. */
+@Injectable({ providedIn: 'root' })
+export class ScreenNavigation {
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly menuCtrl = inject(MenuController);
+
+  async menuOpen(): Promise<void> {
+    await this.menuCtrl.enable(true);
+  }
+
+  menuClose(): void {
+    void this.menuCtrl.enable(false);
+  }
+
+  openTab(url: string): void {
+    if (url) window.open(url, '_blank', 'noopener');
+  }
+
+  /** Opens `path` in place of the current screen. */
+  navigateRoot(path: string): void {
+    void this.router.navigateByUrl(path, { replaceUrl: true });
+  }
+
+  navigateWithParam(path: string, queryParams?: Record<string, any>): void {
+    if (queryParams) {
+      void this.navCtrl.navigateForward(path, { queryParams, replaceUrl: true });
+    } else {
+      void this.navCtrl.navigateRoot(path);
+    }
+  }
+
+  /** Makes `path` the new root of the stack. */
+  navigateForward(path: string): void {
+    void this.navCtrl.navigateRoot(path);
+  }
+
+  navigateBack(path: string): void {
+    void this.navCtrl.navigateBack(path);
+  }
+
+  goBack(): void {
+    this.navCtrl.back();
+  }
+}
