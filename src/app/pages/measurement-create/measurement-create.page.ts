@@ -31,10 +31,18 @@ import { Subscription } from 'rxjs';
 import { ICONS } from '../../constants/icons.constants';
 import { ApiResponse } from '../../models/api-response';
 import { MeasurementEditData, MeasurementPreqData, ZScoreResult } from '../../models/measurement';
+
+/** What the screen loads: the prerequisite data and, for an edit, the stored measurement. */
+interface Loaded {
+  preq: MeasurementPreqData;
+  measurement: MeasurementEditData['measurement'] | null;
+}
 import { MeasurementAPIService } from '../../services/measurement_api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { addDays, formatLocalDate, parseLocalDate, today } from '../../util/local-date';
 import { routesConfig } from '../../util/routes-config';
+import { LoadResult, LoadSlot } from '../../util/load-slot';
+import { TapGuard } from '../../util/tap-guard';
 import { isWholeNumberId } from '../../util/url';
 import { NutritionStatusColor } from '../../util/utility';
 import { ageInWholeMonths, ageText } from './child-age';
@@ -94,15 +102,17 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
   /** The form's values, for the view. */
   protected readonly values = signal<MeasurementValues>(this.form.getRawValue());
 
-  readonly preqData = signal<MeasurementPreqData | null>(null);
-  readonly loading = signal(true);
-  readonly loadFailure = signal<string | null>(null);
+  private readonly loaded = new LoadSlot<Loaded | null>(null);
+  readonly preqData = computed(() => this.loaded.data()?.preq ?? null);
+  readonly loading = this.loaded.loading;
+  readonly loadFailure = this.loaded.failure;
   readonly todayText = signal(today());
   readonly minDate = signal(today());
   readonly referralSelectable = signal(false);
   readonly showLastMeasurement = signal(false);
   readonly showOthers = signal(false);
-  readonly saving = signal(false);
+  private readonly saveGuard = new TapGuard();
+  readonly saving = this.saveGuard.busy;
   /** The child whose detail opens after saving. */
   private detailChildId: string | number | null = this.childId;
 
@@ -110,7 +120,6 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
   private readonly heightInput = new SettledInput();
   private readonly dateInput = new SettledInput();
   private readonly subscriptions = new Subscription();
-  private loadSeq = 0;
   private zScoreSeq = 0;
   /** The weight, height and date that the z-scores on the form belong to; null when none do. */
   private zScoresFor: string | null = null;
@@ -235,42 +244,41 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
   // --- loading ---------------------------------------------------------
 
   async load(): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.loading.set(true);
-    this.loadFailure.set(null);
+    const outcome = await this.loaded.run(() => (this.editMode ? this.loadEdit() : this.loadNew()), LOAD_FAILED);
+    if ('superseded' in outcome || !outcome.ok) return;
+    this.minDate.set(this.earliestDate());
+    if (outcome.data?.measurement) this.fillFromStored(outcome.data.measurement);
+    else this.initializeReferralStatus();
+  }
+
+  private async loadNew(): Promise<LoadResult<Loaded | null>> {
+    if (!isWholeNumberId(this.childId)) return { ok: false, failure: LOAD_FAILED };
+    const reply = await this.guarded(() => this.api.getMeasurementPreqData(this.childId!));
+    if (reply?.success !== true || !reply.data?.child_info) return { ok: false, failure: LOAD_FAILED };
+    return { ok: true, data: { preq: reply.data, measurement: null } };
+  }
+
+  private async loadEdit(): Promise<LoadResult<Loaded | null>> {
+    if (!isWholeNumberId(this.id)) return { ok: false, failure: LOAD_FAILED };
+    const reply = await this.guarded(() => this.api.getMeasurementEditPreq(this.id!));
+    const data = reply?.success === true ? reply.data : null;
+    if (!data?.child_info || !data.measurement) return { ok: false, failure: LOAD_FAILED };
+    const { measurement, ...rest } = data;
+    return { ok: true, data: { preq: { ...rest, ongoing_assessment: rest.ongoing_assessment || null, last_measurement: null }, measurement } };
+  }
+
+  /** A request that fails unexpectedly says so and counts as no reply. */
+  private async guarded<T>(call: () => Promise<T>): Promise<T | null> {
     try {
-      const ok = this.editMode ? await this.loadEdit(seq) : await this.loadNew(seq);
-      if (seq !== this.loadSeq) return;
-      if (!ok) this.loadFailure.set(LOAD_FAILED);
+      return await call();
     } catch {
-      if (seq !== this.loadSeq) return;
       void this.b.errorToast(LOAD_FAILED);
-      this.loadFailure.set(LOAD_FAILED);
-    } finally {
-      if (seq === this.loadSeq) this.loading.set(false);
+      return null;
     }
   }
 
-  private async loadNew(seq: number): Promise<boolean> {
-    if (!isWholeNumberId(this.childId)) return false;
-    const reply = await this.api.getMeasurementPreqData(this.childId!);
-    if (seq !== this.loadSeq) return true;
-    if (reply?.success !== true || !reply.data?.child_info) return false;
-    this.preqData.set(reply.data);
-    this.minDate.set(this.earliestDate());
-    this.initializeReferralStatus();
-    return true;
-  }
-
-  private async loadEdit(seq: number): Promise<boolean> {
-    if (!isWholeNumberId(this.id)) return false;
-    const reply: ApiResponse<MeasurementEditData> = await this.api.getMeasurementEditPreq(this.id!);
-    if (seq !== this.loadSeq) return true;
-    const data = reply?.success === true ? reply.data : null;
-    if (!data?.child_info || !data.measurement) return false;
-    const { measurement: m, ...rest } = data;
-    this.preqData.set({ ...rest, ongoing_assessment: rest.ongoing_assessment || null, last_measurement: null });
-    this.minDate.set(this.earliestDate());
+  /** The stored values, taken without input events: no z-score request, no rule. */
+  private fillFromStored(m: MeasurementEditData['measurement']): void {
     this.detailChildId = m.children_id ?? null;
     const campaign = campaignOf(m.others, m.others_specify);
     this.form.patchValue(
@@ -295,7 +303,6 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
     this.values.set(this.current);
     this.referralSelectable.set(false);
     this.resetRuleMemory();
-    return true;
   }
 
   /** The day after the last measurement, else the date of birth, else today. */
@@ -443,8 +450,11 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
 
   /** Checks the entry and saves it; taps are ignored while a save is in flight. */
   async onSubmit(): Promise<void> {
-    if (this.saving() || this.loading() || !this.preqData()) return;
-    this.saving.set(true);
+    if (this.loading() || !this.preqData()) return;
+    await this.saveGuard.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const kind = this.editMode ? 'update' : 'create';
     try {
       this.markFormGroupTouched(this.form);
@@ -468,8 +478,6 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
       void this.navCtrl.navigateBack(routesConfig.childDetail + childId);
     } catch {
       void this.b.errorToast(SAVE_FAILED[kind]);
-    } finally {
-      this.saving.set(false);
     }
   }
 
