@@ -48,8 +48,8 @@ import { NutritionStatusColor } from '../../util/utility';
 import { ageInWholeMonths, ageText } from './child-age';
 import { MEASURES, MEASURE_PATTERN, MeasurementValues, detailedFormError, fieldDisplayName, measureFails, measurementCheckMessages } from './measurement-checks';
 import { CAMPAIGNS, OTHERS, campaignOf, measurementRequestOf } from './measurement-request';
-import { nutritionStatusOf, nutritionStatusTitle } from './nutrition-status';
-import { referralOf, showsBsfpNsepChoice } from './referral-status';
+import { nutritionStatusOf, nutritionStatusTitle } from './nutrition-status-rule';
+import { referralOf, showsBsfpNsepChoice } from './referral-rule';
 import { SettledInput, zScoreKey, zScoreRequestOf, zScoresOfReply } from './z-score-request';
 
 export const LOAD_FAILED = 'Failed to load prerequisite data';

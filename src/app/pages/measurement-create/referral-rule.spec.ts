@@ -1,4 +1,4 @@
-import { referralOf, showsBsfpNsepChoice } from './referral-status';
+import { referralOf, showsBsfpNsepChoice } from './referral-rule';
 
 const SAM = 1;
 const MAM = 2;

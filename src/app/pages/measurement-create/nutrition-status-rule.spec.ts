@@ -1,4 +1,4 @@
-import { nutritionStatusOf, nutritionStatusTitle } from './nutrition-status';
+import { nutritionStatusOf, nutritionStatusTitle } from './nutrition-status-rule';
 
 const SAM = 1;
 const MAM = 2;
