@@ -220,3 +220,67 @@ describe('children', () => {
     assert.equal((await call('GET', '/children/1006')).json().data.verified, 0);
   });
 });
+
+const registration = (extra: Record<string, unknown> = {}) => ({
+  fcn: '100240',
+  name: 'Nurul Amin',
+  progress_id: 'prg-771900',
+  date_of_birth: '2026-09-01',
+  birth_weight: 2.9,
+  age: '3',
+  gender: 'Male',
+  mother: 'Jannat Ara',
+  father: 'Abdul Hamid',
+  plw_id: 2004,
+  inf_id: 12,
+  block_id: 4,
+  sub_block_id: 21,
+  majhi_id: null,
+  sub_block_majhi_id: null,
+  ...extra,
+});
+
+describe('registration', () => {
+  test('a registered child lives with its mother, is listed, and has no disability answer yet', async () => {
+    const res = await call('POST', '/children/store', registration());
+    assert.equal(res.statusCode, 200);
+    const id = res.json().data.id;
+    const record = (await call('GET', `/children/${id}`)).json().data;
+    assert.deepEqual(
+      [record.name, record.progress_id, record.plw_id, record.has_disability, record.current_location.hh_no, record.verified],
+      ['Nurul Amin', 'PRG-771900', 2004, null, 'D2-121', 0],
+    );
+    assert.ok(record.siblings.some((s: { id: number }) => s.id === 1006));
+    const mothers = (await call('GET', '/mother-by-fcn/100242')).json().data;
+    assert.equal(mothers.exists, true);
+  });
+
+  const refusals: [string, Record<string, unknown>, Record<string, string[]>][] = [
+    ['a progress id already taken', { progress_id: 'prg-770200' }, { progress_id: ['The progress id has already been taken.'] }],
+    ['neither a date of birth nor an age', { date_of_birth: '', age: '' }, { date_of_birth: ['The date of birth field is required when none of age are present.'] }],
+    ['a child of five years', { date_of_birth: '2020-01-01' }, { date_of_birth: ['A child beneficiary must be under 60 months old.'] }],
+    ['an unknown mother', { plw_id: 99 }, { plw_id: ['The selected plw id is invalid.'] }],
+    ['a name of two letters and no gender', { name: 'Al', gender: '' }, { name: ['The name field must be at least 3 characters.'], gender: ['The gender field is required.'] }],
+  ];
+  for (const [name, extra, errors] of refusals) {
+    test(`a registration with ${name} is refused with 422`, async () => {
+      const res = await call('POST', '/children/store', registration(extra));
+      assert.equal(res.statusCode, 422);
+      assert.deepEqual(res.json().data, errors);
+    });
+  }
+
+  test('a change keeps its own progress id', async () => {
+    const res = await call('PUT', '/children/1006', registration({ name: 'Tasnim Akter', progress_id: 'PRG-770285', date_of_birth: '2024-05-16' }));
+    assert.equal(res.statusCode, 200);
+    assert.equal((await call('GET', '/children/1006')).json().data.name, 'Tasnim Akter');
+  });
+
+  test('mothers by family count number: one segment, decoded; none found is no failure', async () => {
+    const found = (await call('GET', '/mother-by-fcn/100233')).json().data;
+    assert.deepEqual(found.mothers.map((m: { id: number }) => m.id), [2001]);
+    assert.deepEqual(found.mothers[0].childrens.map((c: { id: number }) => c.id), [1001, 1002]);
+    const none = await call('GET', '/mother-by-fcn/10%2002%2F33');
+    assert.deepEqual([none.statusCode, none.json().success, none.json().data], [200, true, { exists: false, mothers: [] }]);
+  });
+});

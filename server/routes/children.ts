@@ -1,14 +1,42 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { signedInUser } from '../auth.js';
-import { checkFields, refuse, wholeNumber } from '../check.js';
+import { checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
 import { monthsBetween, todayText } from '../child-age.js';
-import { beneficiaryData, type Beneficiaries, type Child } from '../data/beneficiaries.js';
+import { beneficiaryData, type Beneficiaries, type Child, type Woman } from '../data/beneficiaries.js';
 import { NUTRITION_STATUSES, measurementData, type ChildMeasurements } from '../data/child-measurements.js';
 import { surveyFormData, type SurveyForms } from '../data/survey-forms.js';
 import { addError, failure, ok } from '../envelope.js';
 import { useData } from '../registry.js';
 
 const notFound = (reply: FastifyReply) => reply.code(404).send(failure('Child not found.'));
+
+/** Registration: letters, digits, dots and hyphens; names of at least three characters. */
+const ID_TEXT = /^[a-zA-Z0-9.-]+$/;
+
+const REGISTRATION_RULES: Record<string, FieldRule> = {
+  fcn: { text: true, maxLength: 20 },
+  name: { required: true, text: true, minLength: 3, maxLength: 191 },
+  progress_id: { required: true, text: true, maxLength: 50 },
+  date_of_birth: { day: true, label: 'date of birth' },
+  birth_weight: { positiveNumber: true, maxDecimals: 2, between: [0.5, 6] },
+  age: { wholeNumber: true },
+  gender: { required: true, oneOf: ['Male', 'Female'] },
+  mother: { text: true },
+  father: { text: true },
+  plw_id: { required: true, wholeNumber: true, label: 'plw id' },
+  inf_id: { required: true, wholeNumber: true, label: 'inf id' },
+  block_id: { wholeNumber: true },
+  sub_block_id: { wholeNumber: true },
+  majhi_id: { wholeNumber: true },
+  sub_block_majhi_id: { wholeNumber: true },
+};
+
+/** The day `months` whole months before `day`. */
+function monthsBefore(day: string, months: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1 - months, d));
+  return date.toISOString().slice(0, 10);
+}
 
 const AGE_GROUPS: Record<string, [number, number]> = { '0-6': [0, 5], '6-24': [6, 23], '24-59': [24, 59] };
 
@@ -140,6 +168,91 @@ const children: FastifyPluginAsync = async (api) => {
       last_page: lastPage,
       per_page: perPage,
     });
+  });
+
+  api.get('/children/create', async (request) => {
+    const user = signedInUser(request);
+    return ok('Child registration data', { genders: ['Male', 'Female'], inf_id: user.profile.default_inf_id, max_age_months: 59 });
+  });
+
+  /** The body's errors and the child it describes; `self` is the child being changed. */
+  function checkRegistration(body: Record<string, unknown>, self?: Child) {
+    const { values, errors } = checkFields(body, REGISTRATION_RULES);
+    const mother = people().women.find((w) => w.id === values['plw_id']);
+    if (values['plw_id'] !== undefined && !mother) addError(errors, 'plw_id', 'The selected plw id is invalid.');
+    for (const key of ['fcn', 'progress_id'] as const) {
+      const text = values[key];
+      if (typeof text === 'string' && !ID_TEXT.test(text)) addError(errors, key, `The ${key.replace('_', ' ')} field format is invalid.`);
+    }
+    const progress = typeof values['progress_id'] === 'string' ? values['progress_id'].toUpperCase() : null;
+    if (progress && people().children.some((c) => c !== self && c.progress_id.toUpperCase() === progress)) {
+      addError(errors, 'progress_id', 'The progress id has already been taken.');
+    }
+    const today = todayText();
+    const dob = values['date_of_birth'] as string | undefined;
+    if (dob === undefined && values['age'] === undefined) {
+      addError(errors, 'date_of_birth', 'The date of birth field is required when none of age are present.');
+    }
+    if (dob !== undefined && dayNumber(dob)! > dayNumber(today)!) addError(errors, 'date_of_birth', 'The date of birth field must be a date before or equal to today.');
+    const born = dob ?? (values['age'] !== undefined ? monthsBefore(today, values['age'] as number) : today);
+    if (monthsBetween(born, today) > 59) addError(errors, 'date_of_birth', 'A child beneficiary must be under 60 months old.');
+    return { errors, values, mother, born };
+  }
+
+  function write(child: Child, body: Record<string, unknown>, values: Record<string, unknown>, mother: Woman, born: string): void {
+    child.name = values['name'] as string;
+    child.fcn = (values['fcn'] as string | undefined) ?? mother.fcn;
+    child.progress_id = (values['progress_id'] as string).toUpperCase();
+    child.date_of_birth = born;
+    child.age_in_months = monthsBetween(born, todayText());
+    child.gender = values['gender'] as string;
+    child.mother_id = mother.id;
+    child.mother = { id: mother.id, name: mother.name };
+    child.father = (values['father'] as string | undefined) ?? mother.husband;
+    child['birth_weight'] = body['birth_weight'] === '' ? null : (body['birth_weight'] ?? null);
+    child.current_location = structuredClone(mother.current_location);
+  }
+
+  api.post('/children/store', async (request, reply) => {
+    const body = fieldsOf(request.body);
+    const { errors, values, mother, born } = checkRegistration(body);
+    if (Object.keys(errors).length > 0 || !mother) return refuse(reply, errors);
+    const child = {
+      id: Math.max(0, ...people().children.map((c) => c.id)) + 1,
+      verified: 0,
+      has_disability: null,
+      last_measurement: null,
+    } as unknown as Child;
+    write(child, body, values, mother, born);
+    people().children.push(child);
+    return ok('Child registered successfully', rowOf(child, data()));
+  });
+
+  api.put('/children/:id', async (request, reply) => {
+    const child = childOf((request.params as { id: string }).id);
+    if (!child) return notFound(reply);
+    const body = fieldsOf(request.body);
+    const { errors, values, mother, born } = checkRegistration(body, child);
+    if (Object.keys(errors).length > 0 || !mother) return refuse(reply, errors);
+    write(child, body, values, mother, born);
+    return ok('Child updated successfully', rowOf(child, data()));
+  });
+
+  api.get('/mother-by-fcn/:fcn', async (request) => {
+    const fcn = (request.params as { fcn: string }).fcn;
+    const mothers = people()
+      .women.filter((w) => w.fcn === fcn)
+      .map((w) => ({
+        id: w.id,
+        name: w.name,
+        husband: w.husband,
+        caregiver_name: null,
+        current_location: structuredClone(w.current_location),
+        childrens: people()
+          .children.filter((c) => c.mother_id === w.id)
+          .map((c) => ({ id: c.id, name: c.name, gender: c.gender, date_of_birth: c.date_of_birth, progress_id: c.progress_id })),
+      }));
+    return ok(mothers.length > 0 ? 'Mothers found' : 'No mother is registered under this family count number', { exists: mothers.length > 0, mothers });
   });
 
   api.get('/children/:id', async (request, reply) => {
