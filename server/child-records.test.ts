@@ -284,3 +284,17 @@ describe('registration', () => {
     assert.deepEqual([none.statusCode, none.json().success, none.json().data], [200, true, { exists: false, mothers: [] }]);
   });
 });
+
+describe('growth chart data', () => {
+  test('reference lines per month from the WHO tables, and the child’s measurements', async () => {
+    const data = (await call('GET', '/children-gmp-data/1006')).json().data;
+    assert.equal(data.dob, '2024-05-16');
+    assert.deepEqual(data.weight_graph_data.map((r: { age: number }) => r.age), Array.from({ length: 61 }, (_, i) => i));
+    const birth = data.weight_graph_data[0];
+    assert.deepEqual([birth.sex, birth.SD0], ['girl', lmsAt('weianthro', 2, 0)!.m.toFixed(2)]);
+    const lines = ['SD3n', 'SD2n', 'SD1n', 'SD0', 'SD1', 'SD2', 'SD3'].map((k) => Number(data.height_graph_data[24][k]));
+    assert.deepEqual([...lines].sort((a, b) => a - b), lines);
+    assert.deepEqual(data.gmp_weight_data.at(-1), { date: '2026-12-06', weight: '9.90', muac: 12.8, z_score: '< - 2SD' });
+    assert.equal(data.gmpconfigs.length, 8);
+  });
+});

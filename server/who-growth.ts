@@ -54,7 +54,7 @@ export function lmsAt(name: Indicator, sex: Sex, index: number): Lms | null {
 }
 
 /** The measurement at k standard deviations. */
-const sdAt = ({ l, m, s }: Lms, k: number) => m * Math.pow(1 + l * s * k, 1 / l);
+export const sdAt = ({ l, m, s }: Lms, k: number) => m * Math.pow(1 + l * s * k, 1 / l);
 
 /** z = ((y/M)^L − 1)/(L·S); `restricted` measures distances beyond ±3 SD in the 2–3 SD spacing. */
 export function zScore(y: number, lms: Lms, restricted: boolean): number {

@@ -7,6 +7,7 @@ import { NUTRITION_STATUSES, measurementData, type ChildMeasurements } from '../
 import { surveyFormData, type SurveyForms } from '../data/survey-forms.js';
 import { addError, failure, ok } from '../envelope.js';
 import { useData } from '../registry.js';
+import { lmsAt, sdAt, sexCode, type Indicator } from '../who-growth.js';
 
 const notFound = (reply: FastifyReply) => reply.code(404).send(failure('Child not found.'));
 
@@ -30,6 +31,35 @@ const REGISTRATION_RULES: Record<string, FieldRule> = {
   majhi_id: { wholeNumber: true },
   sub_block_majhi_id: { wholeNumber: true },
 };
+
+const GMP_KEYS = ['SD3n', 'SD2n', 'SD1n', 'SD0', 'SD1', 'SD2', 'SD3'] as const;
+const GMP_CONFIG = [
+  { key: 'SD3n', value: '-3Z', color: '#d7301f' },
+  { key: 'SD2n', value: '-2Z', color: '#f2be50' },
+  { key: 'SD1n', value: '-1Z', color: '#fee391' },
+  { key: 'SD0', value: 'Median', color: '#41ab5d' },
+  { key: 'SD1', value: '+1Z', color: '#a1d99b' },
+  { key: 'SD2', value: '+2Z', color: '#fdd49e' },
+  { key: 'SD3', value: '+3Z', color: '#ef6548' },
+  { key: 'child_weight', value: 'Child', color: '#08519c' },
+];
+const DAYS_PER_MONTH = 30.4375;
+
+/** The reference lines at −3 … +3 SD for each month of age 0–60, from a WHO table. */
+function referenceRows(table: Indicator, sex: 1 | 2) {
+  const rows = [];
+  for (let age = 0; age <= 60; age++) {
+    const lms = lmsAt(table, sex, Math.min(1856, Math.round(age * DAYS_PER_MONTH)))!;
+    const row: Record<string, unknown> = { id: sex * 100 + age, age, sex: sex === 1 ? 'boy' : 'girl' };
+    GMP_KEYS.forEach((key, i) => (row[key] = (Math.round(sdAt(lms, i - 3) * 100) / 100).toFixed(2)));
+    row['created_at'] = '2026-01-01 00:00:00';
+    row['updated_at'] = '2026-01-01 00:00:00';
+    rows.push(row);
+  }
+  return rows;
+}
+
+const twoDecimals = (value: unknown) => (value === null || value === undefined || value === '' ? null : Number(value).toFixed(2));
 
 /** The day `months` whole months before `day`. */
 function monthsBefore(day: string, months: number): string {
@@ -236,6 +266,21 @@ const children: FastifyPluginAsync = async (api) => {
     if (Object.keys(errors).length > 0 || !mother) return refuse(reply, errors);
     write(child, body, values, mother, born);
     return ok('Child updated successfully', rowOf(child, data()));
+  });
+
+  api.get('/children-gmp-data/:id', async (request, reply) => {
+    const child = childOf((request.params as { id: string }).id);
+    if (!child) return notFound(reply);
+    const sex = sexCode(child.gender) ?? 1;
+    const measured = data().ofChild(child.id);
+    return ok('Growth monitoring data', {
+      dob: child.date_of_birth,
+      gmpconfigs: GMP_CONFIG.map((c) => ({ ...c })),
+      weight_graph_data: referenceRows('weianthro', sex),
+      height_graph_data: referenceRows('lenanthro', sex),
+      gmp_weight_data: measured.map((m) => ({ date: m.date, weight: twoDecimals(m.weight), muac: m.muac, z_score: m.waz_zscore })),
+      gmp_height_data: measured.map((m) => ({ date: m.date, height: twoDecimals(m.height), muac: m.muac, z_score: m.haz_zscore })),
+    });
   });
 
   api.get('/mother-by-fcn/:fcn', async (request) => {
