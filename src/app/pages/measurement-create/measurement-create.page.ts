@@ -88,6 +88,11 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
   protected readonly routesConfig = routesConfig;
   protected readonly oedemaChoices = OEDEMA_CHOICES;
   protected readonly campaigns = CAMPAIGNS;
+  protected readonly measureFields = [
+    { key: 'muac', label: 'MUAC (cm) *', placeholder: 'Enter MUAC', icon: ICONS.RESIZE, invalidNote: 'MUAC is required' },
+    { key: 'weight', label: 'Weight (kg) *', placeholder: 'Enter weight', icon: ICONS.SCALE, invalidNote: 'Weight is required' },
+    { key: 'height', label: 'Height (cm) *', placeholder: 'Enter height', icon: ICONS.TRENDING_UP, invalidNote: 'Height is required' },
+  ] as const;
   protected readonly zScoreFields = [
     { key: 'wfh_zscore', label: 'WFH Z-Score', note: '(Wasting)', icon: ICONS.PULSE },
     { key: 'haz_zscore', label: 'HAZ Z-Score', note: '(Stunting)', icon: ICONS.TRENDING_UP },
@@ -326,6 +331,12 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
 
   onDateChange(event: InputEvent): void {
     this.dateInput.next(eventValue(event, false));
+  }
+
+  protected onMeasureInput(key: 'muac' | 'weight' | 'height', event: InputEvent): void {
+    if (key === 'muac') this.onMuacChange(event);
+    else if (key === 'weight') this.onWeightChange(event);
+    else this.onHeightChange(event);
   }
 
   onMuacChange(event: InputEvent): void {
