@@ -24,7 +24,7 @@ export interface FieldRule {
   maxLength?: number;
   /** A number (or numeric text) within these bounds, both included. */
   between?: readonly [number, number];
-  /** A number (or numeric text) written with at most this many decimals. */
+  /** A number (or numeric text) written with at most this many decimals (one or more). */
   maxDecimals?: number;
   /** The value names an existing record. */
   exists?: (value: unknown) => boolean;

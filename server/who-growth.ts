@@ -93,7 +93,11 @@ export interface ZScores {
   values: { wfh: number | null; haz: number | null; waz: number | null };
 }
 
-/** The three z-scores of a child of `ageDays` days: sex 1 boy, 2 girl; height in cm, weight in kg. */
+/**
+ * The three z-scores of a child of `ageDays` days: sex 1 boy, 2 girl; height in cm, weight in kg.
+ * Children are taken as measured lying below 731 days and standing from then on, so the 0.7 cm
+ * correction for the other position never applies.
+ */
 export function zScoresOf(sex: Sex, ageDays: number, heightCm: number, weightKg: number): ZScores {
   const round = (z: number | null) => (z === null ? null : Math.round(z * 100) / 100);
   const byLength = ageDays < WFL_BEFORE_DAYS;

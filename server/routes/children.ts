@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { signedInUser } from '../auth.js';
 import { checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
-import { monthsBetween, todayText } from '../child-age.js';
+import { monthsBetween, todayText } from '../days.js';
 import { beneficiaryData, type Beneficiaries, type Child, type Woman } from '../data/beneficiaries.js';
 import { NUTRITION_STATUSES, measurementData, type ChildMeasurements } from '../data/child-measurements.js';
 import { surveyFormData, type SurveyForms } from '../data/survey-forms.js';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
-import { todayText } from '../child-age.js';
+import { todayText } from '../days.js';
 import { beneficiaryData, type Child } from '../data/beneficiaries.js';
 import {
   MUAC_CUTOFF,
