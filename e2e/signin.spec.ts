@@ -127,9 +127,11 @@ test.describe('sign-in screen', () => {
     await signInButton(page).click();
     await sent;
     await expect(page.getByLabel('Signing in')).toBeVisible();
-    await page.clock.fastForward(29_000);
+    // The page clock also runs on in real time, so the first look comes well before the limit
+    // (the unit tests hold its exact bound).
+    await page.clock.fastForward(20_000);
     await expect(page.locator('.signin__error')).toHaveCount(0);
-    await page.clock.fastForward(1_000);
+    await page.clock.fastForward(10_000);
     await expect(page.locator('.signin__error')).toHaveText(UNREACHABLE);
     await expect(toasts(page, UNREACHABLE)).toHaveCount(2);
     await expect(signInButton(page)).toBeEnabled();

@@ -25,7 +25,6 @@ import {
   timeOutline,
   wifi,
   womanOutline,
-  close,
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { CUSTOM_ICON_NAMES } from './constants/icons.constants';
@@ -85,8 +84,6 @@ export class AppComponent implements OnInit {
       'list-outline': listOutline,
       'person-outline': personOutline,
       wifi,
-      // the close button of every toast
-      close,
       // the side menu's own icons
       'cube-outline': cubeOutline,
       'chevron-up-outline': chevronUpOutline,
