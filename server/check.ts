@@ -22,6 +22,10 @@ export interface FieldRule {
   dateTime?: boolean;
   minLength?: number;
   maxLength?: number;
+  /** A number (or numeric text) within these bounds, both included. */
+  between?: readonly [number, number];
+  /** A number (or numeric text) written with at most this many decimals (one or more). */
+  maxDecimals?: number;
   /** The value names an existing record. */
   exists?: (value: unknown) => boolean;
   /** A list of at least one element, each passing this rule; an element's errors go under "key.index". */
@@ -91,6 +95,17 @@ function messageFor(value: unknown, rule: FieldRule, label: string): { message: 
   }
   if (rule.maxLength !== undefined && length !== null && length > rule.maxLength) {
     return { message: `The ${label} field must not be greater than ${rule.maxLength} characters.`, value };
+  }
+  if (rule.between || rule.maxDecimals !== undefined) {
+    const written = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+    const n = written === '' ? NaN : Number(written);
+    if (!Number.isFinite(n)) return { message: `The ${label} field must be a number.`, value };
+    if (rule.between && (n < rule.between[0] || n > rule.between[1])) {
+      return { message: `The ${label} field must be between ${rule.between[0]} and ${rule.between[1]}.`, value };
+    }
+    if (rule.maxDecimals !== undefined && !new RegExp(`^\\d+(\\.\\d{1,${Math.max(1, rule.maxDecimals)}})?$`).test(written)) {
+      return { message: `The ${label} field must have 0-${rule.maxDecimals} decimal places.`, value };
+    }
   }
   if (rule.exists && !rule.exists(value)) return { message: `The selected ${label} is invalid.`, value };
   return { message: null, value };

@@ -433,7 +433,7 @@ describe('test routes are only for tests', () => {
 
 describe('the data registry', () => {
   test('every resource registers its data, and reset seeds each afresh', async () => {
-    assert.deepEqual(app.registry.names.sort(), ['beneficiaries', 'camp-locations', 'report', 'supply', 'survey-forms', 'users']);
+    assert.deepEqual(app.registry.names.sort(), ['beneficiaries', 'camp-locations', 'child-measurements', 'report', 'supply', 'survey-forms', 'users']);
     const token = await tokenOf('field@velora.test', 'velora-field-1');
     const posted = await app.inject({
       method: 'POST',
@@ -477,6 +477,7 @@ describe('the body checker', () => {
     weight: { positiveNumber: true },
     lot_no: { list: { required: true, text: true } },
     total_quantity: { list: { required: true, positiveNumber: true } },
+    muac: { between: [5, 25] as const, maxDecimals: 2 },
   };
   const cases: [string, Record<string, unknown>, Record<string, string[]>][] = [
     ['a valid body', { survey_form_id: '3', beneficiary_type: 'plw', date: '2026-02-28', name: 'Rina', is_finalized: 0, weight: '7.5' }, {}],
@@ -503,6 +504,12 @@ describe('the body checker', () => {
         'total_quantity.2': ['The total quantity.2 field must be a number greater than 0.'],
       },
     ],
+    ['a measure at the bottom of its range as a number', { survey_form_id: 3, beneficiary_type: 'child', muac: 5 }, {}],
+    ['a measure at the top of its range as text', { survey_form_id: 3, beneficiary_type: 'child', muac: '25.00' }, {}],
+    ['a measure below its range', { survey_form_id: 3, beneficiary_type: 'child', muac: '4.99' }, { muac: ['The muac field must be between 5 and 25.'] }],
+    ['a measure above its range', { survey_form_id: 3, beneficiary_type: 'child', muac: 25.01 }, { muac: ['The muac field must be between 5 and 25.'] }],
+    ['a measure with three decimals', { survey_form_id: 3, beneficiary_type: 'child', muac: '12.345' }, { muac: ['The muac field must have 0-2 decimal places.'] }],
+    ['a measure that is no number', { survey_form_id: 3, beneficiary_type: 'child', muac: '12,5' }, { muac: ['The muac field must be a number.'] }],
   ];
   for (const [name, body, errors] of cases) {
     test(name, () => assert.deepEqual(checkFields(body, rules).errors, errors));

@@ -8,6 +8,8 @@ import report from './report.js';
 import surveyForms from './survey-forms.js';
 import offlineAssessment from './offline-assessment.js';
 import supply from './supply.js';
+import children from './children.js';
+import measurements from './measurements.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -22,6 +24,8 @@ export const resources: FastifyPluginAsync[] = [
   surveyForms,
   offlineAssessment,
   supply,
+  children,
+  measurements,
 ];
 
 /** The API under its prefix: every route needs a bearer token unless its config says `public: true`. */

@@ -26,6 +26,14 @@ export const routes: Routes = [
     path: routePath(routesConfig.supplyAvaiableItems),
     loadChildren: () => import('./pages/supply-avaiable-items/supply-avaiable-items.module').then((m) => m.SupplyAvaiableItemsPageModule),
   },
+  {
+    path: routePath(routesConfig.measurementCreate, ':childId'),
+    loadChildren: () => import('./pages/measurement-create/measurement-create.module').then((m) => m.MeasurementCreatePageModule),
+  },
+  {
+    path: routePath(routesConfig.measurementEdit, ':id'),
+    loadChildren: () => import('./pages/measurement-create/measurement-create.module').then((m) => m.MeasurementCreatePageModule),
+  },
   { path: routePath(routesConfig.account), loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountPageModule) },
 ];
 

@@ -32,6 +32,8 @@ export const routesConfig = {
   inpatientCareTreatmentList: '/inpatient-care-treatment-list',
   surveyForm: '/survey-form/',
   surveyView: '/survey-view/',
+  measurementCreate: '/measurement-create/',
+  measurementEdit: '/measurement-edit/',
 } as const;
 
 /**
