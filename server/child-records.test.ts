@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.js';
+import { beforeEach, describe, test } from 'node:test';
+import { standInForTests, tokenFor } from './test-harness.js';
 import { categoryOf, lmsAt, zScore, zScoresOf } from './who-growth.js';
 
-let app: FastifyInstance;
-let emptyDir: string;
+const server = standInForTests();
 let token: string;
 
-before(() => {
-  emptyDir = mkdtempSync(join(tmpdir(), 'velora-no-app-'));
-  app = buildServer({ staticDir: emptyDir, testRoutes: true });
-});
-after(async () => {
-  await app.close();
-  rmSync(emptyDir, { recursive: true, force: true });
-});
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset', headers: { 'content-type': 'application/json' } });
-  token = (await app.inject({ method: 'POST', url: '/api/v1/login', payload: { username: 'field@velora.test', password: 'velora-field-1' } })).json().data.token;
+  token = await tokenFor(server.get(), 'field@velora.test', 'velora-field-1');
 });
 
 const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) =>
-  app.inject({ method, url: '/api/v1' + url, headers: { authorization: `Bearer ${token}` }, ...(payload === undefined ? {} : { payload: payload as object }) });
+  server.get().inject({ method, url: '/api/v1' + url, headers: { authorization: `Bearer ${token}` }, ...(payload === undefined ? {} : { payload: payload as object }) });
 
 describe('WHO z-scores', () => {
   test('a row of the table is read as it stands, and a height between rows is interpolated', () => {

@@ -9,30 +9,18 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, repoRoot } from './app.js';
 import { checkFields } from './check.js';
 import { FixtureCheck } from './fixture.js';
+import { JSON_TYPE, resetServer, standInForTests } from './test-harness.js';
 import { demoSignIns } from './demo-sign-ins.js';
 
 const UNAUTHENTICATED = { success: false, message: 'Unauthenticated.', data: null };
 const INVALID_SIGN_IN = { success: false, message: 'Invalid username or password.', data: null };
 
+const server = standInForTests();
 let app: FastifyInstance;
-let emptyDir: string;
-
-before(() => {
-  emptyDir = mkdtempSync(join(tmpdir(), 'velora-no-app-'));
-  app = buildServer({ staticDir: emptyDir, testRoutes: true });
+beforeEach(() => {
+  app = server.get();
 });
-after(async () => {
-  await app.close();
-  rmSync(emptyDir, { recursive: true, force: true });
-});
-const JSON_TYPE = { 'content-type': 'application/json' };
-
-async function reset(server: FastifyInstance = app) {
-  const res = await server.inject({ method: 'POST', url: '/__test/reset', headers: JSON_TYPE });
-  assert.equal(res.statusCode, 200);
-}
-
-beforeEach(() => reset());
+const reset = () => resetServer(app);
 
 async function login(username: string, password: string) {
   return app.inject({ method: 'POST', url: '/api/v1/login', payload: { username, password } });

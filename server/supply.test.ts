@@ -1,46 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildServer } from './app.js';
+import { beforeEach, describe, test } from 'node:test';
+import { todayText } from './days.js';
+import { standInForTests, tokenFor } from './test-harness.js';
 
-let app: FastifyInstance;
-let emptyDir: string;
+const server = standInForTests();
 const tokens: Record<string, string> = {};
 
-before(() => {
-  emptyDir = mkdtempSync(join(tmpdir(), 'velora-supply-'));
-  app = buildServer({ staticDir: emptyDir, testRoutes: true });
-});
-after(async () => {
-  await app.close();
-  rmSync(emptyDir, { recursive: true, force: true });
-});
-
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset', headers: { 'content-type': 'application/json' } });
-  for (const [who, username, password] of [
-    ['store', 'store@velora.test', 'velora-store-1'],
-    ['supervisor', 'supervisor@velora.test', 'velora-super-1'],
-  ]) {
-    tokens[who] = (await app.inject({ method: 'POST', url: '/api/v1/login', payload: { username, password } })).json().data.token;
-  }
+  tokens['store'] = await tokenFor(server.get(), 'store@velora.test', 'velora-store-1');
+  tokens['supervisor'] = await tokenFor(server.get(), 'supervisor@velora.test', 'velora-super-1');
 });
 
 async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown, who = 'store') {
-  const res = await app.inject({ method, url: '/api/v1' + url, headers: { authorization: `Bearer ${tokens[who]}` }, ...(payload === undefined ? {} : { payload: payload as object }) });
+  const res = await server.get().inject({ method, url: '/api/v1' + url, headers: { authorization: `Bearer ${tokens[who]}` }, ...(payload === undefined ? {} : { payload: payload as object }) });
   return { status: res.statusCode, body: res.json() };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
 /** The latest working day (not Friday or Saturday) on or before today. */
 function lastWorkingDay(): string {
   const d = new Date();
   while (d.getDay() === 5 || d.getDay() === 6) d.setDate(d.getDate() - 1);
-  return dayText(d);
+  return todayText(d);
 }
 
 type Row = { id: number; status: string; transaction_date: string; transfer_type: string; created_at: string; supply_source: string; supply_destination: string };
@@ -88,8 +69,8 @@ describe('stock movements', () => {
     const outs = (await rows('transaction_type=out')).transactions;
     const last = await call('GET', '/supply-transaction/last-transaction-date?transaction_type=Out');
     assert.deepEqual(last.body.data, { transaction_date: outs[0].transaction_date });
-    const field = (await app.inject({ method: 'POST', url: '/api/v1/login', payload: { username: 'scmanager@velora.test', password: 'velora-scm-1' } })).json().data.token;
-    const none = await app.inject({ method: 'GET', url: '/api/v1/supply-transaction/last-transaction-date?transaction_type=In', headers: { authorization: `Bearer ${field}` } });
+    const field = (await server.get().inject({ method: 'POST', url: '/api/v1/login', payload: { username: 'scmanager@velora.test', password: 'velora-scm-1' } })).json().data.token;
+    const none = await server.get().inject({ method: 'GET', url: '/api/v1/supply-transaction/last-transaction-date?transaction_type=In', headers: { authorization: `Bearer ${field}` } });
     assert.equal(none.json().data, null);
   });
 
@@ -137,7 +118,7 @@ describe('the store', () => {
     assert.deepEqual(low.map((l) => l.lot_no).sort(), ['FVO-0921', 'RUSF-2403']);
     const in60 = new Date();
     in60.setDate(in60.getDate() + 60);
-    const soon = lots.filter((l) => l.expire_date <= dayText(in60));
+    const soon = lots.filter((l) => l.expire_date <= todayText(in60));
     assert.deepEqual(soon.map((l) => l.lot_no).sort(), ['IFA-1103', 'RUTF-2409-B', 'WSB-24/11']);
     const wsb = lots.filter((l) => l.lot_no === 'WSB-24/11');
     assert.equal(new Set(wsb.map((l) => l.expire_date)).size, 2);

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { signedInUser } from '../auth.js';
 import { dayNumber, refuse } from '../check.js';
+import { todayText } from '../days.js';
 import { reportData, type DashboardFixture, type ScFixture, type ServiceFixture, type StockFixture } from '../data/report.js';
 import type { User } from '../data/users.js';
 import { addError, failure, ok, type FieldErrors } from '../envelope.js';
@@ -18,11 +19,6 @@ interface Range {
   daysAfterEnd: number;
 }
 
-function todayText(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
 
 /** The range of the query (`end_date` defaults to `start_date`, both to today), or the field errors. */
 function rangeOf(request: FastifyRequest): { range: Range } | { errors: FieldErrors } {
