@@ -3,11 +3,14 @@
  * conditions that read one field, a repeat field with 20 stored items and stored follow-up
  * visits) opened for editing on a phone with the CPU slowed 4x.
  *
- * Figures:
- *   - navigation to the form being usable (every field drawn, the submit button on screen);
- *   - a keystroke in the field that the conditions read to the screen showing the fields it
- *     hides and shows (median and 95th percentile over 50 keystrokes);
- *   - a tap on the repeat's add button to the new item on screen (median of 10 taps).
+ * Figures (medians of several openings):
+ *   - navigation to the first input on screen and answering a keydown;
+ *   - the longest main-thread task from then on while the bench scrolls to the end of the form
+ *     (a long-task observer: the rest of the form being drawn must not freeze the screen);
+ *   - a keystroke in the field that the conditions read to both the first and the last of the
+ *     conditional fields (`cond_0`, `cond_99`) showing their new visibility (median and 95th
+ *     percentile over 50 keystrokes);
+ *   - a tap on the repeat's add button to the new item's entry on screen (median of 10 taps).
  *
  * `formSection(...)` is what `bench/run.mts` calls with its own browser and stand-in server.
  * Alone it measures the app already built in dist/velora/browser (or in BENCH_STATIC_DIR):
@@ -135,26 +138,68 @@ async function routeBenchForm(page) {
   await page.route(new RegExp(`/api/v1/survey-forms/${FORM_ID}(\\?|$)`), (route) => route.fulfill(reply(form)));
 }
 
+const FIRST_INPUT = 'app-survey-form [data-field-key="trigger"] input';
+
 /**
- * In the page: navigates to the form with its navigation state, as the services screen does,
- * and resolves with the time until the form is usable. Written as text for the page.
+ * In the page: starts a long-task observer, navigates to the form with its navigation state (as
+ * the services screen does) and resolves once the first input is visible, focused and listening
+ * for a keydown. `window.__benchOpen` then resolves with the time from the navigation to the
+ * keydown being handled. Written as text for the page.
  */
-const OPEN_AND_TIME = `({ url, state, lastItem }) => new Promise((resolve) => {
-  const visible = (el) => { const box = el && el.getBoundingClientRect(); return !!box && box.width > 0 && box.height > 0; };
+const OPEN_UNTIL_INPUT = `({ url, state, input }) => new Promise((resolve) => {
+  const visible = (el) => { const box = el && el.getBoundingClientRect(); return !!box && box.width > 0 && box.height > 0 && box.top < innerHeight; };
+  window.__benchLongTasks = [];
+  window.__benchLongTaskObserver?.disconnect();
+  window.__benchLongTaskObserver = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchLongTasks.push({ start: e.startTime, duration: e.duration });
+  });
+  window.__benchLongTaskObserver.observe({ type: 'longtask' });
   const start = performance.now();
+  window.__benchStart = start;
   history.pushState(state, '', url);
   window.dispatchEvent(new PopStateEvent('popstate', { state }));
   const frame = () => {
-    const form = document.querySelector('app-survey-form .survey-form');
-    const ready = form && visible(form.querySelector('.submit-button')) && form.querySelector(lastItem);
-    ready ? resolve(performance.now() - start) : requestAnimationFrame(frame);
+    const el = document.querySelector(input);
+    if (el && visible(el) && !el.closest('.ion-page-invisible')) {
+      el.focus();
+      window.__benchOpen = new Promise((done) => {
+        el.addEventListener('keydown', () => { window.__benchUsableAt = performance.now(); done(performance.now() - start); }, { once: true });
+      });
+      resolve();
+    } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })`;
 
 /**
- * In the page: arms `window.__benchTiming`, a promise of the time from the next `eventName`
- * (a keydown or a tap) to the frame on which `probe`, an expression text of the page, gives
+ * In the page: scrolls the form to its end, a screen at a time, until the last field and the
+ * submit button are on screen; resolves with the longest main-thread task since the first input
+ * answered (the rest of the form being drawn meanwhile) and the time until the end was reached.
+ */
+const SCROLL_TO_END = `({ lastField }) => new Promise((resolve) => {
+  const content = document.querySelector('app-survey-form ion-content');
+  const onScreen = (el) => { const box = el && el.getBoundingClientRect(); return !!box && box.height > 0 && box.top < innerHeight && box.bottom > 0; };
+  const step = async () => {
+    const scroller = await content.getScrollElement();
+    const last = document.querySelector('app-survey-form [data-field-key="' + lastField + '"]');
+    const submit = document.querySelector('app-survey-form .submit-button');
+    if (onScreen(last) && onScreen(submit)) {
+      await new Promise((r) => setTimeout(r, 500));
+      const since = window.__benchUsableAt;
+      const tasks = window.__benchLongTasks.filter((t) => t.start + t.duration > since);
+      window.__benchLongTaskObserver.disconnect();
+      resolve({ longestTaskMs: tasks.reduce((m, t) => Math.max(m, t.duration), 0), endReachedMs: performance.now() - window.__benchStart });
+      return;
+    }
+    scroller.scrollBy(0, Math.round(innerHeight * 0.8));
+    requestAnimationFrame(() => setTimeout(step, 50));
+  };
+  step();
+})`;
+
+/**
+ * In the page: arms \`window.__benchTiming\`, a promise of the time from the next \`eventName\`
+ * (a keydown or a tap) to the frame on which \`probe\`, an expression text of the page, gives
  * another value than now.
  */
 const armTiming = (eventName, probe) => `(() => {
@@ -176,6 +221,10 @@ async function timeNext(page, eventName, probe, act) {
   await act();
   return page.evaluate('window.__benchTiming');
 }
+
+/** Whether a conditional field is shown: its element is in the form and takes room. */
+const shown = (key) =>
+  `(() => { const el = document.querySelector('app-survey-form [data-field-key="${key}"]'); return !!el && el.getClientRects().length > 0; })()`;
 
 /**
  * Measures the form on a fresh phone context of `browser` against the stand-in at `baseUrl`
@@ -200,27 +249,40 @@ export async function formSection({ browser, baseUrl, cpuSlowdown = 4, user = DE
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
     const state = { beneficiary_id: 1001, beneficiary_type: 'child', edit_mode: true };
-    const lastItem = `[data-repeat-key="household_members"] [data-repeat-index="${REPEAT_ITEMS - 1}"]`;
+    const lastField = `q_${TOTAL_FIELDS - 1 - (2 + CONDITIONAL_FIELDS + 2)}`;
     const openings = [];
+    const longestTasks = [];
+    const endsReached = [];
     for (let i = 0; i < OPENINGS; i++) {
       await page.goto('/home');
       await page.locator('app-home').waitFor();
-      openings.push(await page.evaluate(`(${OPEN_AND_TIME})(${JSON.stringify({ url: `/survey-form/${RESPONSE_ID}`, state, lastItem })})`));
+      await page.evaluate(`(${OPEN_UNTIL_INPUT})(${JSON.stringify({ url: `/survey-form/${RESPONSE_ID}`, state, input: FIRST_INPUT })})`);
+      await page.keyboard.press('x');
+      openings.push(await page.evaluate('window.__benchOpen'));
+      const drawn = await page.evaluate(`(${SCROLL_TO_END})(${JSON.stringify({ lastField })})`);
+      longestTasks.push(drawn.longestTaskMs);
+      endsReached.push(drawn.endReachedMs);
     }
 
-    const trigger = page.locator('app-survey-form [data-field-key="trigger"] input');
+    const trigger = page.locator(FIRST_INPUT);
+    await trigger.fill('');
+    await page.evaluate(() => document.querySelector('app-survey-form ion-content')?.scrollToTop(0));
     await trigger.click();
     const keystrokes = [];
-    const probe = `!!document.querySelector('app-survey-form [data-field-key="cond_0"]')`;
+    // both ends of the hundred conditional fields must show their new visibility
+    const probe = `${shown('cond_0')} + '/' + ${shown(`cond_${CONDITIONAL_FIELDS - 1}`)}`;
     for (let i = 0; i < KEYSTROKES; i++) {
       keystrokes.push(await timeNext(page, 'keydown', probe, () => page.keyboard.press('a')));
     }
 
-    const add = page.locator('app-survey-form [data-repeat-key="household_members"] .survey-repeat__add');
+    const repeat = `app-survey-form [data-repeat-key="household_members"]`;
+    const add = page.locator(`${repeat} .survey-repeat__add`);
     const adds = [];
     for (let i = 0; i < REPEAT_ADDS; i++) {
-      const count = `document.querySelectorAll('app-survey-form [data-repeat-key="household_members"] [data-repeat-index]').length`;
-      adds.push(await timeNext(page, 'click', count, () => add.click()));
+      await add.scrollIntoViewIfNeeded();
+      const count = await page.locator(`${repeat} [data-repeat-index]`).count();
+      const newItemOnScreen = `(() => { const el = document.querySelector('${repeat} [data-repeat-index="${count}"] input'); const box = el && el.getBoundingClientRect(); return !!box && box.height > 0; })()`;
+      adds.push(await timeNext(page, 'click', newItemOnScreen, () => add.click()));
     }
     return {
       fields: TOTAL_FIELDS,
@@ -228,8 +290,10 @@ export async function formSection({ browser, baseUrl, cpuSlowdown = 4, user = DE
       repeatItems: REPEAT_ITEMS,
       followUpVisits: FOLLOW_UP_VISITS,
       cpuSlowdown,
-      navigationToUsableMs: median(openings),
-      keystrokeToUpdateMs: { median: median(keystrokes), p95: percentile(keystrokes, 95), samples: keystrokes.length },
+      openToFirstInputMs: median(openings),
+      longestTaskWhileDrawingMs: median(longestTasks),
+      openToEndDrawnMs: median(endsReached),
+      keystrokeToVisibilityMs: { median: median(keystrokes), p95: percentile(keystrokes, 95), samples: keystrokes.length },
       addRepeatItemMs: median(adds),
     };
   } finally {
@@ -240,10 +304,11 @@ export async function formSection({ browser, baseUrl, cpuSlowdown = 4, user = DE
 /** Prints the figures of `formSection`. */
 export function printFormSection(f) {
   const ms = (n) => `${n.toFixed(0)} ms`;
-  console.log(`\nForm of ${f.fields} fields (${f.conditionalFields} with conditions, ${f.repeatItems} repeat items, ${f.followUpVisits} follow-up visits), phone viewport, CPU slowed ${f.cpuSlowdown}x:`);
-  console.log(`  navigation to the form usable   ${ms(f.navigationToUsableMs)} (median of ${OPENINGS})`);
-  console.log(`  keystroke to the screen updated ${ms(f.keystrokeToUpdateMs.median)} median, ${ms(f.keystrokeToUpdateMs.p95)} 95th percentile (${f.keystrokeToUpdateMs.samples} keystrokes)`);
-  console.log(`  add a repeat item               ${ms(f.addRepeatItemMs)} (median of ${REPEAT_ADDS})`);
+  console.log(`\nForm of ${f.fields} fields (${f.conditionalFields} with conditions, ${f.repeatItems} repeat items, ${f.followUpVisits} follow-up visits), phone viewport, CPU slowed ${f.cpuSlowdown}x, medians of ${OPENINGS} openings:`);
+  console.log(`  open to the first input answering a keydown   ${ms(f.openToFirstInputMs)}   (target <= 1000 ms)`);
+  console.log(`  longest main-thread task while the rest draws ${ms(f.longestTaskWhileDrawingMs)}   (target <= 100 ms; end of the form reached after ${ms(f.openToEndDrawnMs)})`);
+  console.log(`  keystroke to cond_0 and cond_99 updated       ${ms(f.keystrokeToVisibilityMs.median)} median, ${ms(f.keystrokeToVisibilityMs.p95)} p95   (target p95 <= 100 ms, ${f.keystrokeToVisibilityMs.samples} keystrokes)`);
+  console.log(`  repeat item added to it on screen             ${ms(f.addRepeatItemMs)}   (target <= 150 ms, median of ${REPEAT_ADDS})`);
 }
 
 async function main() {
