@@ -1,4 +1,5 @@
 import type { ConfigOption, FormlyExtension, FormlyFieldConfig } from '@ngx-formly/core';
+import { fieldOptions } from '../util/field-options';
 import { ExpressionMode, formExpressionEvaluator, isTruthy } from '../util/form-expression-evaluator';
 
 /**
@@ -40,7 +41,7 @@ export function fieldView(field: FormlyFieldConfig | undefined, depth = 0): Reco
     const value = (field as Record<string, unknown>)[key];
     if (typeof value !== 'function') view[key] = value;
   }
-  const props = field.props ?? field.templateOptions;
+  const props = fieldOptions(field);
   view['props'] = props;
   view['templateOptions'] = props;
   view['model'] = field.model;

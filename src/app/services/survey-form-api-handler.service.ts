@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { FieldApiCallConfig, FieldApiCallSuccessConfig } from '../models/survey-form';
 import { BaseHelper } from '../util/base-helper';
+import { fieldOptions } from '../util/field-options';
 import { formExpressionEvaluator, isTruthy } from '../util/form-expression-evaluator';
 import { isApiAddress } from './token.interceptor';
 
@@ -35,7 +36,7 @@ export class SurveyFormApiHandlerService {
   ): Promise<void> {
     try {
       if (offlineMode) return;
-      const apiConfig: FieldApiCallConfig | undefined = (field?.templateOptions ?? field?.props)?.['apiCall'];
+      const apiConfig: FieldApiCallConfig | undefined = fieldOptions(field)?.['apiCall'];
       if (!apiConfig || typeof apiConfig !== 'object') return;
       if (typeof apiConfig.condition === 'string' && apiConfig.condition.trim() !== '') {
         if (!this.evaluateExpression(apiConfig.condition, model)) return;
@@ -95,7 +96,7 @@ export class SurveyFormApiHandlerService {
     const optionsPath = successConfig.updateOptions?.optionsPath;
     if (optionsPath) {
       const options = this.extractDataFromPath(response, optionsPath);
-      const props = field.props ?? field.templateOptions ?? (field.props = {});
+      const props = fieldOptions(field) ?? (field.props = {});
       props['options'] = Array.isArray(options) ? options : [];
     }
     if (successConfig.updateFields && typeof successConfig.updateFields === 'object') {

@@ -9,8 +9,10 @@ import {
   FieldApiCallConfig,
   FollowUpVisit,
   SurveyFieldConfig,
-  SurveyFieldTemplateOptions,
 } from '../models/survey-form';
+import { fieldOptions as optionsOf } from '../util/field-options';
+import { isRecord } from '../util/is-record';
+import { findTextEntry } from '../pages/survey-form/field-scroll-target';
 import { bridgeOwnExpressions } from './formly-expression-bridge';
 import { SurveyFormApiHandlerService } from './survey-form-api-handler.service';
 
@@ -20,14 +22,6 @@ export const FIELD_CALL_CHANGE_DEBOUNCE_MS = 2000;
 export const FIELD_CALL_BLUR_LOOKUP_MS = 100;
 
 type Model = Record<string, any>;
-
-function optionsOf(field: SurveyFieldConfig | undefined): SurveyFieldTemplateOptions | undefined {
-  return field?.templateOptions ?? field?.props;
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A copy of JSON-like configuration: records and lists copied, anything else (controls, functions) kept. */
 function copyConfig<T>(value: T): T {
@@ -357,12 +351,4 @@ function formValues(form: AbstractControl | undefined): Record<string, any> {
   const group = form as FormGroup;
   const values = typeof group.getRawValue === 'function' ? group.getRawValue() : form.value;
   return isRecord(values) ? values : {};
-}
-
-/** The first input, select or text area inside the element marked with the field's key. */
-function findTextEntry(key: unknown): Element | null {
-  if (key === undefined || key === null || typeof document === 'undefined') return null;
-  const escaped = typeof CSS !== 'undefined' && CSS.escape ? CSS.escape(String(key)) : String(key).replace(/["\\]/g, '\\$&');
-  const holder = document.querySelector(`[data-field-key="${escaped}"]`);
-  return holder?.querySelector('input, select, textarea') ?? null;
 }

@@ -3,6 +3,8 @@ import { AbstractControl, FormGroup } from '@angular/forms';
 import type { FormlyFieldConfig } from '@ngx-formly/core';
 import { SurveyFieldConfig, SurveyFieldTemplateOptions } from '../models/survey-form';
 import { formExpressionEvaluator, isTruthy } from '../util/form-expression-evaluator';
+import { fieldOptions } from '../util/field-options';
+import { isRecord } from '../util/is-record';
 import { expressionSource } from './formly-expression-bridge';
 
 /** One entry of a list of invalid fields. */
@@ -28,16 +30,12 @@ type Flag = 'required' | 'required_for_final_submit';
 type NestedCheck = (field: SurveyFieldConfig, key: string | undefined, model: Answers, list: InvalidFieldInfo[]) => void;
 
 function optionsOf(field: SurveyFieldConfig | undefined): SurveyFieldTemplateOptions {
-  return field?.templateOptions ?? field?.props ?? {};
+  return fieldOptions(field) ?? {};
 }
 
 function labelOf(field: SurveyFieldConfig | undefined): string {
   const label = optionsOf(field).label;
   return typeof label === 'string' ? label : '';
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 function isNoCondition(value: unknown): boolean {

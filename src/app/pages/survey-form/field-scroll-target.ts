@@ -1,4 +1,5 @@
 import { SurveyFieldConfig } from '../../models/survey-form';
+import { fieldOptions } from '../../util/field-options';
 
 /** The three forms of a field key in the lists of invalid fields. */
 export type FieldKeyRef =
@@ -55,7 +56,7 @@ function byLabel(root: ParentNode, label: unknown): HTMLElement | null {
   return null;
 }
 
-const labelOf = (field: SurveyFieldConfig | undefined) => (field?.templateOptions ?? field?.props)?.label;
+const labelOf = (field: SurveyFieldConfig | undefined) => fieldOptions(field)?.label;
 
 const controlNamed = (root: ParentNode, name: string) => byAttribute(root, 'formcontrolname', name) ?? byAttribute(root, 'name', name);
 
@@ -84,6 +85,12 @@ export function findScrollTarget(root: ParentNode, key: string, fields: readonly
     byClass(root, 'field-' + ref.key) ??
     byLabel(root, labelOf(fields.find((f) => f.key === ref.key)))
   );
+}
+
+/** The first input, select or text area inside the first element marked with the field's key. */
+export function findTextEntry(key: unknown, root: ParentNode | null = typeof document === 'undefined' ? null : document): Element | null {
+  if (key === undefined || key === null || !root) return null;
+  return byAttribute(root, 'data-field-key', String(key))?.querySelector('input, select, textarea') ?? null;
 }
 
 /** The text input, selection or text area that the target is or holds, if any. */

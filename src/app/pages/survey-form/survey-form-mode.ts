@@ -1,6 +1,7 @@
 import { EligibleBeneficiary, OfflineAssessmentData } from '../../models/offline-assessment';
 import { ASSESSMENT_MODES, AssessmentMode } from '../../models/survey-form';
 import { BeneficiaryType } from '../../models/survey-response';
+import { isRecord } from '../../util/is-record';
 
 /** The state that the opening screen attaches to the navigation into the survey form. */
 export interface SurveyFormNavigationState {
@@ -38,9 +39,7 @@ export interface SurveyFormSettings {
 /** How the screen loads and where the answers go. */
 export type SurveyFormMode = 'offline' | 'edit' | 'create';
 
-/** A JSON object: not null, not a list. */
-export const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord };
 
 /** A state value, or null when it is absent or false-like (false, 0, empty text, null). */
 const given = (value: unknown): unknown => (value ? value : null);

@@ -10,7 +10,6 @@ import {
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
-  IonCheckbox,
   IonChip,
   IonContent,
   IonHeader,
@@ -18,73 +17,36 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonRadio,
-  IonRadioGroup,
-  IonSelect,
-  IonSelectOption,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { FormlyModule } from '@ngx-formly/core';
-import { FormlySelectOptionsPipe } from '@ngx-formly/core/select';
-import { surveyFormlyConfig } from '../../services/formly-expression-bridge';
-import { SurveyFieldCheckbox } from './field-types/checkbox.type';
-import { SurveyFieldLabelComponent } from './field-types/field-label.component';
-import { SurveyFieldInput } from './field-types/input.type';
-import { SurveyFieldMultiCheckbox } from './field-types/multicheckbox.type';
-import { SurveyFieldRadio } from './field-types/radio.type';
-import { SurveyFieldRepeat } from './field-types/repeat.type';
-import { SurveyFieldSelect } from './field-types/select.type';
-import { SURVEY_FIELD_TYPES } from './field-types/survey-field-types';
-import { SurveyFieldTemplate } from './field-types/template.type';
-import { SurveyFieldTextarea } from './field-types/textarea.type';
+import { SurveyFieldTypesModule } from './field-types/survey-field-types.module';
 import { SurveyFormPageRoutingModule } from './survey-form-routing.module';
 import { SurveyFormPage } from './survey-form.page';
 
-const FIELD_TYPES = [
-  SurveyFieldInput,
-  SurveyFieldRadio,
-  SurveyFieldTemplate,
-  SurveyFieldTextarea,
-  SurveyFieldCheckbox,
-  SurveyFieldMultiCheckbox,
-  SurveyFieldSelect,
-  SurveyFieldRepeat,
-];
-
 /**
- * The survey form screen's module: the eight field types, registered with the form library
- * together with the settings that keep expression texts away from its compiler.
- *
- * Other screens that draw a server-defined form register the same table in their own module,
- * `FormlyModule.forChild({ ...surveyFormlyConfig, types: SURVEY_FIELD_TYPES })`, rather than
- * importing this page module with its routes.
+ * The survey form screen's module. It takes the eight field types from `SurveyFieldTypesModule`
+ * and exports them again; the inpatient record and supervision screens import that module (or
+ * the types through this one's exports) without this screen's route.
  */
 @NgModule({
-  declarations: [...FIELD_TYPES, SurveyFieldLabelComponent, SurveyFormPage],
+  declarations: [SurveyFormPage],
   imports: [
     CommonModule,
     ReactiveFormsModule,
     SurveyFormPageRoutingModule,
-    FormlyModule.forChild({ ...surveyFormlyConfig, types: SURVEY_FIELD_TYPES }),
-    FormlySelectOptionsPipe,
-    IonButton,
-    IonCard,
-    IonCheckbox,
-    IonIcon,
-    IonRadio,
-    IonRadioGroup,
-    IonSelect,
-    IonSelectOption,
-    // the screen itself
+    SurveyFieldTypesModule,
     IonHeader,
     IonToolbar,
     IonButtons,
+    IonButton,
     IonTitle,
     IonChip,
+    IonIcon,
     IonLabel,
     IonContent,
+    IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
@@ -94,6 +56,6 @@ const FIELD_TYPES = [
     IonList,
     IonSpinner,
   ],
-  exports: [...FIELD_TYPES, FormlyModule],
+  exports: [SurveyFieldTypesModule],
 })
 export class SurveyFormPageModule {}

@@ -2,6 +2,7 @@ import { formatDate } from '@angular/common';
 import { SurveyFieldConfig } from '../../models/survey-form';
 import { SurveyResponseRecord } from '../../models/survey-response';
 import { formExpressionEvaluator, isTruthy } from '../../util/form-expression-evaluator';
+import { isRecord } from '../../util/is-record';
 import { isLocalDay, parseLocalDate } from '../../util/local-date';
 
 /** How the read-only view shows stored answers. */
@@ -27,8 +28,6 @@ export interface RepeatRow {
 const SUCCESS_TEXTS = new Set(['yes', 'true', 'well', 'completed', 'done']);
 const WARNING_TEXTS = new Set(['no', 'pending', 'unknown']);
 const DANGER_TEXTS = new Set(['notwell', 'failed', 'critical']);
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const isHiddenInput = (field: SurveyFieldConfig) => field.templateOptions?.type === 'hidden';
 

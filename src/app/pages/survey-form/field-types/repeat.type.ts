@@ -7,12 +7,12 @@ import { Subscription } from 'rxjs';
 import { ICONS } from '../../../constants/icons.constants';
 import { SurveyFieldConfig, SurveyFieldTemplateOptions } from '../../../models/survey-form';
 import { SurveyFormFieldProcessorService } from '../../../services/survey-form-field-processor.service';
+import { fieldOptions } from '../../../util/field-options';
+import { isRecord } from '../../../util/is-record';
 import { SELECT_PLACEHOLDER } from './select.type';
 import { holdsValue, isTickBoxTap, tickedState, toggledValues, valuesAfterTick } from './choice-list';
 
 type Item = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Item => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The stored record behind each item group. The item's controls are merged over it, so keys of a
@@ -33,7 +33,7 @@ function rememberStoredItems(list: FormArray, items: unknown): void {
 
 /** The start value of a sub-field in a new item. */
 export function newItemValue(subField: SurveyFieldConfig): unknown {
-  const fallback = (subField.templateOptions ?? subField.props)?.defaultValue;
+  const fallback = fieldOptions(subField)?.defaultValue;
   if (fallback !== undefined && fallback !== null && fallback !== false && fallback !== 0 && fallback !== '') return fallback;
   return subField.type === 'number' ? null : '';
 }
@@ -181,7 +181,7 @@ export class SurveyFieldRepeat extends FieldType<FormlyFieldConfig> implements O
   }
 
   protected optionsOf(subField: SurveyFieldConfig): SurveyFieldTemplateOptions {
-    return subField.templateOptions ?? subField.props ?? {};
+    return fieldOptions(subField) ?? {};
   }
 
   protected entryId(index: number, subField: SurveyFieldConfig): string {

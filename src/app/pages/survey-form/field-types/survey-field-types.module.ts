@@ -1,0 +1,55 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonCard, IonCheckbox, IonIcon, IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { FormlyModule } from '@ngx-formly/core';
+import { FormlySelectOptionsPipe } from '@ngx-formly/core/select';
+import { surveyFormlyConfig } from '../../../services/formly-expression-bridge';
+import { SurveyFieldCheckbox } from './checkbox.type';
+import { SurveyFieldLabelComponent } from './field-label.component';
+import { SurveyFieldInput } from './input.type';
+import { SurveyFieldMultiCheckbox } from './multicheckbox.type';
+import { SurveyFieldRadio } from './radio.type';
+import { SurveyFieldRepeat } from './repeat.type';
+import { SurveyFieldSelect } from './select.type';
+import { SURVEY_FIELD_TYPES } from './survey-field-types';
+import { SurveyFieldTemplate } from './template.type';
+import { SurveyFieldTextarea } from './textarea.type';
+
+/** The eight field types, in the order of the type table. */
+export const FIELD_TYPES = [
+  SurveyFieldInput,
+  SurveyFieldRadio,
+  SurveyFieldTemplate,
+  SurveyFieldTextarea,
+  SurveyFieldCheckbox,
+  SurveyFieldMultiCheckbox,
+  SurveyFieldSelect,
+  SurveyFieldRepeat,
+];
+
+/**
+ * The eight field types of server-defined forms, registered with the form library together with
+ * the settings that keep expression texts away from its compiler. Carries no route: a page
+ * module that draws such a form imports it (the survey form's page module re-exports it) and
+ * gets the types and `formly-form`.
+ */
+@NgModule({
+  declarations: [...FIELD_TYPES, SurveyFieldLabelComponent],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    FormlyModule.forChild({ ...surveyFormlyConfig, types: SURVEY_FIELD_TYPES }),
+    FormlySelectOptionsPipe,
+    IonButton,
+    IonCard,
+    IonCheckbox,
+    IonIcon,
+    IonRadio,
+    IonRadioGroup,
+    IonSelect,
+    IonSelectOption,
+  ],
+  exports: [...FIELD_TYPES, FormlyModule, ReactiveFormsModule],
+})
+export class SurveyFieldTypesModule {}
