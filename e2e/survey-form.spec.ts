@@ -414,4 +414,24 @@ test.describe('survey form', () => {
     await expect(items.nth(1).locator('[data-field-key="dose"] input')).toHaveValue('3 tabs');
     await expectAccessible(page);
   });
+  test.describe('length limits', () => {
+    // "Household code" takes 3 to 5 characters
+    for (const [typed, message] of [
+      ['123456', 'Maximum length is 5 characters'],
+      ['12', 'Minimum length is 3 characters'],
+    ]) {
+      test(`"${typed}" is listed as "${message}" and nothing is sent`, async ({ page, standIn }) => {
+        await signIn(page, standIn);
+        await openSurveyForm(page, 4, { beneficiary_id: 2001, beneficiary_type: 'plw' });
+        await expect(title(page)).toHaveText('PLW Counselling');
+        await field(page, 'household_code').locator('input').fill(typed);
+        await submitButton(page, 'Submit').click();
+
+        const row = page.locator('app-survey-form .validation-card .invalid-field').filter({ hasText: 'Household code' });
+        await expect(row.locator('p')).toHaveText(message);
+        expect(await postedResponses(standIn)).toEqual([]);
+        await expectAccessible(page);
+      });
+    }
+  });
 });

@@ -242,6 +242,9 @@ describe('SurveyFormValidationService', () => {
       ['min', { min: { min: 0.5, actual: 0 } }, 'Value cannot be less than 0.5'],
       ['maxlength', { maxlength: { requiredLength: 50, actualLength: 51 } }, 'Maximum length is 50 characters'],
       ['minlength', { minlength: { requiredLength: 3, actualLength: 1 } }, 'Minimum length is 3 characters'],
+      // the form library's own names of the length errors
+      ['maxLength', { maxLength: { requiredLength: 5, actualLength: 6 } }, 'Maximum length is 5 characters'],
+      ['minLength', { minLength: { requiredLength: 3, actualLength: 2 } }, 'Minimum length is 3 characters'],
       ['pattern', { pattern: { requiredPattern: '^0' } }, 'Invalid format'],
       ['email', { email: true }, 'Invalid email address'],
       ['another error', { custom: true }, 'Invalid value'],
@@ -260,6 +263,14 @@ describe('SurveyFormValidationService', () => {
       expect(validation.getErrorMessage(withErrors({ pattern: {}, required: true }), f)).toBe('Digits only');
       expect(validation.getErrorMessage(withErrors({ required: true }), f)).toBe('Tell us');
       expect(validation.getErrorMessage(withErrors({ max: { max: 3 } }), f)).toBe('Value cannot be greater than 3');
+    });
+
+    it.each([
+      ['maxlength', { maxLength: { requiredLength: 5, actualLength: 6 } }],
+      ['maxLength', { maxlength: { requiredLength: 5, actualLength: 6 } }],
+    ])('takes a field\'s message under %s for either name of the length error', (name, errors) => {
+      const f: SurveyFieldConfig = { validation: [{ messages: { [name]: 'Five characters at most' } }] };
+      expect(validation.getErrorMessage(withErrors(errors), f)).toBe('Five characters at most');
     });
   });
 

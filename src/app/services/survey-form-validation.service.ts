@@ -207,15 +207,17 @@ export class SurveyFormValidationService {
       const messages = entry?.messages;
       if (!isRecord(messages)) continue;
       for (const name of Object.keys(errors)) {
-        const message = messages[name];
+        const message = messages[name] ?? messages[LENGTH_ERROR_ALIASES[name] ?? ''];
         if (typeof message === 'string' && message !== '') return message;
       }
     }
     if (errors['required']) return REQUIRED_MESSAGE;
     if (errors['max']) return 'Value cannot be greater than ' + String(errors['max'].max);
     if (errors['min']) return 'Value cannot be less than ' + String(errors['min'].min);
-    if (errors['maxlength']) return `Maximum length is ${String(errors['maxlength'].requiredLength)} characters`;
-    if (errors['minlength']) return `Minimum length is ${String(errors['minlength'].requiredLength)} characters`;
+    const maxLength = errors['maxlength'] ?? errors['maxLength'];
+    if (maxLength) return `Maximum length is ${String(maxLength.requiredLength)} characters`;
+    const minLength = errors['minlength'] ?? errors['minLength'];
+    if (minLength) return `Minimum length is ${String(minLength.requiredLength)} characters`;
     if (errors['pattern']) return 'Invalid format';
     if (errors['email']) return 'Invalid email address';
     return 'Invalid value';
@@ -281,6 +283,17 @@ export class SurveyFormValidationService {
     }
   }
 }
+
+/**
+ * The form library names its length errors `maxLength` and `minLength`, the forms' controls
+ * `maxlength` and `minlength`; a message given under either name serves both.
+ */
+const LENGTH_ERROR_ALIASES: Record<string, string> = {
+  maxLength: 'maxlength',
+  minLength: 'minlength',
+  maxlength: 'maxLength',
+  minlength: 'minLength',
+};
 
 function has(list: InvalidFieldInfo[], key: string): boolean {
   return list.some((e) => e.key === key);
