@@ -1,5 +1,6 @@
 import type { ConfigOption, FormlyExtension, FormlyFieldConfig } from '@ngx-formly/core';
 import { fieldOptions } from '../util/field-options';
+import { changeBatchExtension } from './formly-change-batch';
 import { ExpressionMode, formExpressionEvaluator, isTruthy } from '../util/form-expression-evaluator';
 
 /**
@@ -150,13 +151,17 @@ export const safeExpressionExtension: FormlyExtension = {
 
 /**
  * Form-library settings of every server-defined form: expressions are checked when the model
- * changes (not at every change detection), a field that becomes hidden loses its answer, and
- * no expression text reaches the library's compiler.
+ * changes (not at every change detection), a field that becomes hidden loses its answer, no
+ * expression text reaches the library's compiler, and the controls that conditions remove and
+ * add update the form's validity once per change.
  */
 export const surveyFormlyConfig: ConfigOption = {
   extras: {
     checkExpressionOn: 'modelChange',
     resetFieldOnHide: true,
   },
-  extensions: [{ name: 'safe-expressions', extension: safeExpressionExtension }],
+  extensions: [
+    { name: 'safe-expressions', extension: safeExpressionExtension },
+    { name: 'change-batch', extension: changeBatchExtension },
+  ],
 };

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
 import type { FormlyFieldConfig } from '@ngx-formly/core';
@@ -23,6 +22,7 @@ import { ICONS } from '../../constants/icons.constants';
 import { EligibleBeneficiary, OfflineAssessmentData } from '../../models/offline-assessment';
 import { AssessmentMode, FOLLOW_UP_VISITS_KEY, FollowUpVisit, SurveyFieldConfig, SurveyForm } from '../../models/survey-form';
 import { SurveyResponseRecord, SurveyResponseSubmission } from '../../models/survey-response';
+import { BatchedFormGroup } from '../../services/formly-change-batch';
 import { OfflineAssessmentStore } from '../../services/offline-assessment-store.service';
 import { SurveyFormApiHandlerService } from '../../services/survey-form-api-handler.service';
 import { SurveyFormAPIService } from '../../services/survey-form-api.service';
@@ -113,7 +113,8 @@ export class SurveyFormPage implements OnInit, OnDestroy {
   private readonly assessments = inject(OfflineAssessmentStore);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  form = new FormGroup({});
+  /** The form's root group, bound to the form library alone: no form directive walks it at every change. */
+  form = new BatchedFormGroup();
   /** The one answer map: shown by the form, held by field processing, submitted. */
   model: Record<string, any> = {};
   readonly fields = signal<FormlyFieldConfig[]>([]);
@@ -344,7 +345,8 @@ export class SurveyFormPage implements OnInit, OnDestroy {
   }
 
   /** The form's own submit (the submit button, or Enter in an entry); a discharge is only sent through "Discharge". */
-  protected submitFromForm(): void {
+  protected submitFromForm(event?: Event): void {
+    event?.preventDefault();
     if (this.showSubmit()) void this.submit();
   }
 

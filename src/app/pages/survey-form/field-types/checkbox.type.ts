@@ -2,19 +2,17 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
 import { isTickBoxTap, tickedState } from './choice-list';
 
-/**
- * "checkbox": one tappable row with the tick box and the label; true or false, never a required mark.
- * The box shows `=== true`: the kit's box would read an empty-text value as ticked.
- */
+/** "checkbox": one tappable row with the tick box and the label; true or false, never a required mark. */
 @Component({
   selector: 'app-survey-field-checkbox',
-  template: `
-    <div class="survey-field survey-field__option" [attr.data-field-key]="key" (click)="toggleCheckbox($event)">
-      <ion-checkbox [id]="id" [checked]="formControl.value === true" labelPlacement="end" justify="start" (ionChange)="onCheckboxChange($event)">{{
-        props.label
-      }}</ion-checkbox>
-    </div>
-  `,
+  template: `<app-survey-checkbox-drawing
+    [control]="formControl"
+    [props]="props"
+    [key]="$any(key)"
+    [entryId]="id"
+    (rowTap)="toggleCheckbox($event)"
+    (boxChange)="onCheckboxChange($event)"
+  ></app-survey-checkbox-drawing>`,
   styleUrls: ['./field-types.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

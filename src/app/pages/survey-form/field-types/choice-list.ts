@@ -25,10 +25,13 @@ export function valuesAfterTick(value: unknown, option: unknown, ticked: boolean
   return null;
 }
 
-/** Whether a tap landed on a tick box (or inside one), which reports its own change. */
+/**
+ * Whether a tap landed on a tick box or radio button (or inside one, or on the label that stands
+ * for it), which reports its own change.
+ */
 export function isTickBoxTap(event: Event | null | undefined): boolean {
   const target = event?.target;
-  return target instanceof Element && target.closest('ion-checkbox') !== null;
+  return target instanceof Element && target.closest('ion-checkbox, input[type="checkbox"], input[type="radio"], label[for]') !== null;
 }
 
 /** The new state a tick box reports in its change event. */

@@ -65,7 +65,7 @@ describe('survey field types', () => {
   };
   const tick = async (box: Element, checked: boolean) => {
     (box as HTMLInputElement).checked = checked;
-    box.dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { checked, value: 'on' } }));
+    box.dispatchEvent(new Event('change', { bubbles: true }));
     await settle();
   };
   const type = async (entry: Element, value: string) => {
@@ -235,7 +235,7 @@ describe('survey field types', () => {
 
     it('a tap on the tick box itself flips the value once: the box reports it, the row does not flip it again', async () => {
       await draw(schema);
-      const box = fieldEl('referred').querySelector('ion-checkbox')!;
+      const box = fieldEl('referred').querySelector('input[type="checkbox"]')!;
       await click(box);
       expect(host.model['referred']).toBe(true);
       await click(box);
@@ -263,7 +263,7 @@ describe('survey field types', () => {
       },
     ];
     const rows = () => [...fieldEl('signs').querySelectorAll('.survey-field__option')];
-    const ticked = () => rows().map((r) => (r.querySelector('ion-checkbox') as any).checked === true);
+    const ticked = () => rows().map((r) => (r.querySelector('input[type="checkbox"]') as any).checked === true);
 
     it('shows the description, nothing ticked when fresh, and keeps the ticking order', async () => {
       await draw(schema);
@@ -289,7 +289,7 @@ describe('survey field types', () => {
 
     it('a tap on a tick box changes its option once; the row does not flip it again', async () => {
       await draw(schema);
-      const box = rows()[3].querySelector('ion-checkbox')!;
+      const box = rows()[3].querySelector('input[type="checkbox"]')!;
       await click(box);
       expect(host.model['signs']).toEqual([1]);
       await tick(box, true);
@@ -404,7 +404,7 @@ describe('survey field types', () => {
     it('a checkbox is ticked only by true: the untouched box of a new item, holding the empty text, shows unticked', async () => {
       await draw([rutf]);
       await click(addButton());
-      const box = items()[0].querySelector('[data-field-key="checked"] ion-checkbox') as HTMLInputElement;
+      const box = items()[0].querySelector('[data-field-key="checked"] input[type="checkbox"]') as HTMLInputElement;
       expect(host.model['rutf_given'][0].checked).toBe('');
       expect(box.checked).toBe(false);
       await click(box);
@@ -419,7 +419,7 @@ describe('survey field types', () => {
       const second = items()[1];
       await click(second.querySelector('[data-field-key="checked"] .survey-field__option')!);
       expect(host.model['rutf_given'][1].checked).toBe(true);
-      await click(second.querySelector('[data-field-key="checked"] ion-checkbox')!);
+      await click(second.querySelector('[data-field-key="checked"] input[type="checkbox"]')!);
       expect(host.model['rutf_given'][1].checked).toBe(false);
       const issueRows = second.querySelectorAll('[data-field-key="issues"] .survey-field__option');
       await click(issueRows[1]);

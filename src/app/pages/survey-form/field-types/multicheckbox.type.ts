@@ -5,21 +5,16 @@ import { holdsValue, isTickBoxTap, tickedState, toggledValues, valuesAfterTick }
 /** "multicheckbox": one tappable row per option; the answer lists the ticked values in ticking order. */
 @Component({
   selector: 'app-survey-field-multicheckbox',
-  template: `
-    <div class="survey-field" [attr.data-field-key]="key" role="group" [attr.aria-labelledby]="props.label ? id + '-label' : null">
-      <app-survey-field-label [label]="props.label" [required]="props.required" [labelId]="id + '-label'"></app-survey-field-label>
-      @if (props.description) {
-        <p class="survey-field__description">{{ props.description }}</p>
-      }
-      @for (option of props.options | formlySelectOptions: field | async; track $index) {
-        <div class="survey-field__option" (click)="toggleOption(option.value, $event)">
-          <ion-checkbox [checked]="isChecked(option.value)" labelPlacement="end" justify="start" (ionChange)="onCheckboxChange(option.value, $event)">{{
-            option.label
-          }}</ion-checkbox>
-        </div>
-      }
-    </div>
-  `,
+  template: `<app-survey-choice-rows-drawing
+    [control]="formControl"
+    [props]="props"
+    [key]="$any(key)"
+    [entryId]="id"
+    [multiple]="true"
+    [options]="$any(props.options | formlySelectOptions: field | async) ?? []"
+    (optionTap)="toggleOption($event.value, $event.event)"
+    (optionChange)="onCheckboxChange($event.value, $event.event)"
+  ></app-survey-choice-rows-drawing>`,
   styleUrls: ['./field-types.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

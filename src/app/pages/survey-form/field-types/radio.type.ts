@@ -1,21 +1,20 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
+import { OptionEvent } from './choice-rows.drawing';
+import { isTickBoxTap } from './choice-list';
 
 /** "radio": one tappable row per option; the chosen option's value is the answer. */
 @Component({
   selector: 'app-survey-field-radio',
-  template: `
-    <div class="survey-field" [attr.data-field-key]="key" role="group" [attr.aria-labelledby]="props.label ? id + '-label' : null">
-      <app-survey-field-label [label]="props.label" [required]="props.required" [labelId]="id + '-label'"></app-survey-field-label>
-      <ion-radio-group [formControl]="formControl" [attr.aria-required]="props.required ? 'true' : null">
-        @for (option of props.options | formlySelectOptions: field | async; track $index) {
-          <div class="survey-field__option" (click)="selectOption(option.value)">
-            <ion-radio [value]="option.value" labelPlacement="end" justify="start">{{ option.label }}</ion-radio>
-          </div>
-        }
-      </ion-radio-group>
-    </div>
-  `,
+  template: `<app-survey-choice-rows-drawing
+    [control]="formControl"
+    [props]="props"
+    [key]="$any(key)"
+    [entryId]="id"
+    [options]="$any(props.options | formlySelectOptions: field | async) ?? []"
+    (optionTap)="tapOption($event)"
+    (optionChange)="selectOption($event.value)"
+  ></app-survey-choice-rows-drawing>`,
   styleUrls: ['./field-types.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
@@ -25,5 +24,10 @@ export class SurveyFieldRadio extends FieldType<FieldTypeConfig> {
   selectOption(value: unknown): void {
     this.formControl.setValue(value);
     this.formControl.markAsTouched();
+  }
+
+  /** A tap on the radio button or its label reports itself as a change. */
+  protected tapOption({ value, event }: OptionEvent): void {
+    if (!isTickBoxTap(event)) this.selectOption(value);
   }
 }

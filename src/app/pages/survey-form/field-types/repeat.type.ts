@@ -9,7 +9,7 @@ import { SurveyFieldConfig, SurveyFieldTemplateOptions } from '../../../models/s
 import { SurveyFormFieldProcessorService } from '../../../services/survey-form-field-processor.service';
 import { fieldOptions } from '../../../util/field-options';
 import { isRecord } from '../../../util/is-record';
-import { SELECT_PLACEHOLDER } from './select.type';
+import { DrawnOption, drawnOptions } from './drawing-flavour';
 import { holdsValue, isTickBoxTap, tickedState, toggledValues, valuesAfterTick } from './choice-list';
 
 type Item = Record<string, unknown>;
@@ -51,7 +51,6 @@ export class SurveyFieldRepeat extends FieldType<FormlyFieldConfig> implements O
   private changes?: Subscription;
 
   protected readonly icons = ICONS;
-  protected readonly selectPlaceholder = SELECT_PLACEHOLDER;
 
   constructor() {
     super();
@@ -164,28 +163,22 @@ export class SurveyFieldRepeat extends FieldType<FormlyFieldConfig> implements O
     return control instanceof FormControl ? control : null;
   }
 
-  /** How a sub-field is drawn: a labelled entry (input, textarea, select), its own rows, or nothing. */
-  protected drawnAs(subField: SurveyFieldConfig): 'entry' | 'radio' | 'checkbox' | 'multicheckbox' | null {
-    switch (subField.type) {
-      case 'input':
-      case 'textarea':
-      case 'select':
-        return 'entry';
-      case 'radio':
-      case 'checkbox':
-      case 'multicheckbox':
-        return subField.type;
-      default:
-        return null;
-    }
-  }
-
   protected optionsOf(subField: SurveyFieldConfig): SurveyFieldTemplateOptions {
     return fieldOptions(subField) ?? {};
   }
 
-  protected entryId(index: number, subField: SurveyFieldConfig): string {
+  /** A sub-field's options, read as a plain list. */
+  protected plainOptions(options: SurveyFieldTemplateOptions): DrawnOption[] {
+    return drawnOptions(options.options);
+  }
+
+  protected entryIdOf(index: number, subField: SurveyFieldConfig): string {
     return `${this.id}-${index}-${String(subField.key)}`;
+  }
+
+  /** A tap on a radio row; one on the radio button or its label reports itself as a change. */
+  protected tapRadioOption(index: number, fieldKey: string, value: unknown, event: Event): void {
+    if (!isTickBoxTap(event)) this.selectRadioOption(index, fieldKey, value);
   }
 
   private setItemValue(index: number, fieldKey: string, value: unknown): void {

@@ -92,7 +92,7 @@ describe('the field types in another page module', () => {
       expect(el.querySelector(selector), selector).not.toBeNull();
     }
     expect(el.querySelector('[data-field-key="name"] input')).not.toBeNull();
-    expect(el.querySelectorAll('[data-field-key="pick"] ion-radio')).toHaveLength(2);
+    expect(el.querySelectorAll('[data-field-key="pick"] input[type="radio"]')).toHaveLength(2);
     expect(el.querySelector('.note')?.textContent).toBe('A note');
     expect((el.querySelector('[data-repeat-key="items"] [data-repeat-index="0"] input') as HTMLInputElement).value).toBe('first');
   });

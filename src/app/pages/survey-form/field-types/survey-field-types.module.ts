@@ -1,19 +1,23 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonCard, IonCheckbox, IonIcon, IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { IonButton, IonCard, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
 import { FormlyModule } from '@ngx-formly/core';
 import { FormlySelectOptionsPipe } from '@ngx-formly/core/select';
 import { surveyFormlyConfig } from '../../../services/formly-expression-bridge';
+import { SurveyCheckboxDrawing } from './checkbox.drawing';
 import { SurveyFieldCheckbox } from './checkbox.type';
+import { SurveyChoiceRowsDrawing } from './choice-rows.drawing';
 import { SurveyFieldLabelComponent } from './field-label.component';
 import { SurveyFieldInput } from './input.type';
 import { SurveyFieldMultiCheckbox } from './multicheckbox.type';
 import { SurveyFieldRadio } from './radio.type';
 import { SurveyFieldRepeat } from './repeat.type';
+import { SurveySelectDrawing } from './select.drawing';
 import { SurveyFieldSelect } from './select.type';
 import { SURVEY_FIELD_TYPES } from './survey-field-types';
 import { SurveyFieldTemplate } from './template.type';
+import { SurveyTextEntryDrawing } from './text-entry.drawing';
 import { SurveyFieldTextarea } from './textarea.type';
 
 /** The eight field types, in the order of the type table. */
@@ -28,6 +32,9 @@ export const FIELD_TYPES = [
   SurveyFieldRepeat,
 ];
 
+/** One drawing per field type, shared by the field types and the repeat's items. */
+const DRAWINGS = [SurveyTextEntryDrawing, SurveySelectDrawing, SurveyChoiceRowsDrawing, SurveyCheckboxDrawing];
+
 /**
  * The eight field types of server-defined forms, registered with the form library together with
  * the settings that keep expression texts away from its compiler. Carries no route: a page
@@ -35,7 +42,7 @@ export const FIELD_TYPES = [
  * gets the types and `formly-form`.
  */
 @NgModule({
-  declarations: [...FIELD_TYPES, SurveyFieldLabelComponent],
+  declarations: [...FIELD_TYPES, ...DRAWINGS, SurveyFieldLabelComponent],
   imports: [
     CommonModule,
     ReactiveFormsModule,
@@ -43,10 +50,7 @@ export const FIELD_TYPES = [
     FormlySelectOptionsPipe,
     IonButton,
     IonCard,
-    IonCheckbox,
     IonIcon,
-    IonRadio,
-    IonRadioGroup,
     IonSelect,
     IonSelectOption,
   ],
