@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
 import type { FormlyFieldConfig } from '@ngx-formly/core';
@@ -32,6 +32,7 @@ import { BaseHelper } from '../../util/base-helper';
 import { formatDayMonthYear } from '../../util/local-date';
 import { routesConfig } from '../../util/routes-config';
 import { isWholeNumberId } from '../../util/url';
+import { FieldDrawQueue } from './field-types/field-draw-queue';
 import { findScrollTarget, focusControl, focusableIn } from './field-scroll-target';
 import {
   SurveyFormMode,
@@ -97,6 +98,7 @@ class LoadFailure extends Error {
   styleUrls: ['./survey-form.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [FieldDrawQueue],
 })
 export class SurveyFormPage implements OnInit, OnDestroy {
   private readonly b = inject(BaseHelper);
@@ -112,6 +114,8 @@ export class SurveyFormPage implements OnInit, OnDestroy {
   private readonly processor = inject(SurveyFormFieldProcessorService);
   private readonly assessments = inject(OfflineAssessmentStore);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly drawQueue = inject(FieldDrawQueue, { optional: true });
+  private readonly appRef = inject(ApplicationRef);
 
   /** The form's root group, bound to the form library alone: no form directive walks it at every change. */
   form = new BatchedFormGroup();
@@ -505,6 +509,11 @@ export class SurveyFormPage implements OnInit, OnDestroy {
 
   /** Shows the field of a key of the invalid-field lists and focuses its entry. */
   scrollToField(fieldKey: string): void {
+    // a field still waiting for its turn is drawn first
+    if (this.drawQueue?.pending) {
+      this.drawQueue.drawAll();
+      this.appRef.tick();
+    }
     const target = findScrollTarget(this.host.nativeElement, fieldKey, this.fields() as SurveyFieldConfig[]);
     if (!target) return;
     target.scrollIntoView({ behavior: scrollBehavior(), block: 'center' });

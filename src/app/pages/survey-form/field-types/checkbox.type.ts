@@ -1,23 +1,33 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
+import { DrawTurn } from './field-draw-queue';
 import { isTickBoxTap, tickedState } from './choice-list';
 
 /** "checkbox": one tappable row with the tick box and the label; true or false, never a required mark. */
 @Component({
   selector: 'app-survey-field-checkbox',
-  template: `<app-survey-checkbox-drawing
+  template: `@if (drawn()) {
+    <app-survey-checkbox-drawing
     [control]="formControl"
     [props]="props"
     [key]="$any(key)"
     [entryId]="id"
     (rowTap)="toggleCheckbox($event)"
     (boxChange)="onCheckboxChange($event)"
-  ></app-survey-checkbox-drawing>`,
-  styleUrls: ['./field-types.scss'],
+  ></app-survey-checkbox-drawing>
+  } @else {
+    <div class="survey-field-waiting" aria-hidden="true"></div>
+  }`,
+  styleUrls: ['./field-types.scss', './field-host.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SurveyFieldCheckbox extends FieldType<FieldTypeConfig> {
+  private readonly turn = new DrawTurn(() => this.field);
+  protected drawn(): boolean {
+    return this.turn.drawn();
+  }
+
   /** A tap on the row outside the tick box flips the value (an absent value counts as false). */
   toggleCheckbox(event: Event): void {
     if (isTickBoxTap(event)) return;

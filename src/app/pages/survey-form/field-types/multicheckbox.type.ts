@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
+import { DrawTurn } from './field-draw-queue';
 import { holdsValue, isTickBoxTap, tickedState, toggledValues, valuesAfterTick } from './choice-list';
 
 /** "multicheckbox": one tappable row per option; the answer lists the ticked values in ticking order. */
 @Component({
   selector: 'app-survey-field-multicheckbox',
-  template: `<app-survey-choice-rows-drawing
+  template: `@if (drawn()) {
+    <app-survey-choice-rows-drawing
     [control]="formControl"
     [props]="props"
     [key]="$any(key)"
@@ -14,12 +16,20 @@ import { holdsValue, isTickBoxTap, tickedState, toggledValues, valuesAfterTick }
     [options]="$any(props.options | formlySelectOptions: field | async) ?? []"
     (optionTap)="toggleOption($event.value, $event.event)"
     (optionChange)="onCheckboxChange($event.value, $event.event)"
-  ></app-survey-choice-rows-drawing>`,
-  styleUrls: ['./field-types.scss'],
+  ></app-survey-choice-rows-drawing>
+  } @else {
+    <div class="survey-field-waiting" aria-hidden="true"></div>
+  }`,
+  styleUrls: ['./field-types.scss', './field-host.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SurveyFieldMultiCheckbox extends FieldType<FieldTypeConfig> {
+  private readonly turn = new DrawTurn(() => this.field);
+  protected drawn(): boolean {
+    return this.turn.drawn();
+  }
+
   /** A tap on an option's row outside its tick box ticks or unticks it. */
   toggleOption(value: unknown, event: Event): void {
     if (isTickBoxTap(event)) return;

@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
+import { DrawTurn } from './field-draw-queue';
 import { OptionEvent } from './choice-rows.drawing';
 import { isTickBoxTap } from './choice-list';
 
 /** "radio": one tappable row per option; the chosen option's value is the answer. */
 @Component({
   selector: 'app-survey-field-radio',
-  template: `<app-survey-choice-rows-drawing
+  template: `@if (drawn()) {
+    <app-survey-choice-rows-drawing
     [control]="formControl"
     [props]="props"
     [key]="$any(key)"
@@ -14,12 +16,20 @@ import { isTickBoxTap } from './choice-list';
     [options]="$any(props.options | formlySelectOptions: field | async) ?? []"
     (optionTap)="tapOption($event)"
     (optionChange)="selectOption($event.value)"
-  ></app-survey-choice-rows-drawing>`,
-  styleUrls: ['./field-types.scss'],
+  ></app-survey-choice-rows-drawing>
+  } @else {
+    <div class="survey-field-waiting" aria-hidden="true"></div>
+  }`,
+  styleUrls: ['./field-types.scss', './field-host.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SurveyFieldRadio extends FieldType<FieldTypeConfig> {
+  private readonly turn = new DrawTurn(() => this.field);
+  protected drawn(): boolean {
+    return this.turn.drawn();
+  }
+
   /** A tap anywhere on an option's row chooses it; the answer can be changed but not cleared. */
   selectOption(value: unknown): void {
     this.formControl.setValue(value);

@@ -10,6 +10,7 @@ import { SurveyFormFieldProcessorService } from '../../../services/survey-form-f
 import { fieldOptions } from '../../../util/field-options';
 import { isRecord } from '../../../util/is-record';
 import { DrawnOption, drawnOptions } from './drawing-flavour';
+import { DrawTurn } from './field-draw-queue';
 import { holdsValue, isTickBoxTap, tickedState, toggledValues, valuesAfterTick } from './choice-list';
 
 type Item = Record<string, unknown>;
@@ -42,7 +43,7 @@ export function newItemValue(subField: SurveyFieldConfig): unknown {
 @Component({
   selector: 'app-survey-field-repeat',
   templateUrl: './repeat.type.html',
-  styleUrls: ['./field-types.scss'],
+  styleUrls: ['./field-types.scss', './field-host.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -51,6 +52,10 @@ export class SurveyFieldRepeat extends FieldType<FormlyFieldConfig> implements O
   private changes?: Subscription;
 
   protected readonly icons = ICONS;
+  private readonly turn = new DrawTurn(() => this.field);
+  protected drawn(): boolean {
+    return this.turn.drawn();
+  }
 
   constructor() {
     super();
@@ -161,6 +166,11 @@ export class SurveyFieldRepeat extends FieldType<FormlyFieldConfig> implements O
     if (!(group instanceof FormGroup) || fieldKey === undefined || fieldKey === null) return null;
     const control = group.controls[String(fieldKey)];
     return control instanceof FormControl ? control : null;
+  }
+
+  /** An item is drawn in its own turn, right after the field; one that is added, at once. */
+  protected itemDrawn(item: AbstractControl): boolean {
+    return this.turn.partDrawn(item, Math.max(1, Math.ceil(this.getFieldGroup().length / 2)));
   }
 
   protected optionsOf(subField: SurveyFieldConfig): SurveyFieldTemplateOptions {

@@ -1,20 +1,30 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
+import { DrawTurn } from './field-draw-queue';
 
 export { SELECT_PLACEHOLDER } from './select.drawing';
 
 /** "select": a choice control that opens its options as an action sheet unless `interface` names another. */
 @Component({
   selector: 'app-survey-field-select',
-  template: `<app-survey-select-drawing
+  template: `@if (drawn()) {
+    <app-survey-select-drawing
     [control]="formControl"
     [props]="props"
     [key]="$any(key)"
     [entryId]="id"
     [options]="$any(props.options | formlySelectOptions: field | async) ?? []"
-  ></app-survey-select-drawing>`,
-  styleUrls: ['./field-types.scss'],
+  ></app-survey-select-drawing>
+  } @else {
+    <div class="survey-field-waiting" aria-hidden="true"></div>
+  }`,
+  styleUrls: ['./field-types.scss', './field-host.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SurveyFieldSelect extends FieldType<FieldTypeConfig> {}
+export class SurveyFieldSelect extends FieldType<FieldTypeConfig> {
+  private readonly turn = new DrawTurn(() => this.field);
+  protected drawn(): boolean {
+    return this.turn.drawn();
+  }
+}

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonCard, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
 import { FormlyModule } from '@ngx-formly/core';
 import { FormlySelectOptionsPipe } from '@ngx-formly/core/select';
 import { surveyFormlyConfig } from '../../../services/formly-expression-bridge';
@@ -49,7 +49,6 @@ const DRAWINGS = [SurveyTextEntryDrawing, SurveySelectDrawing, SurveyChoiceRowsD
     FormlyModule.forChild({ ...surveyFormlyConfig, types: SURVEY_FIELD_TYPES }),
     FormlySelectOptionsPipe,
     IonButton,
-    IonCard,
     IonIcon,
     IonSelect,
     IonSelectOption,

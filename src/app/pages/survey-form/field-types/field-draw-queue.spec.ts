@@ -1,0 +1,136 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component, NgModule, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormGroup } from '@angular/forms';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { FormlyFieldConfig } from '@ngx-formly/core';
+import { SurveyFieldConfig } from '../../../models/survey-form';
+import { SurveyFormFieldProcessorService } from '../../../services/survey-form-field-processor.service';
+import { SurveyFormValidationService } from '../../../services/survey-form-validation.service';
+import { provideShellFakes } from '../../../../testing/fakes';
+import { FieldDrawQueue } from './field-draw-queue';
+import { SurveyFieldTypesModule } from './survey-field-types.module';
+
+const SCHEMA: SurveyFieldConfig[] = ['first', 'second', 'third'].map((key) => ({
+  key,
+  type: 'input',
+  templateOptions: { label: key.toUpperCase(), required: true },
+}));
+
+/** A screen that draws its form in steps, one field at once. */
+@Component({
+  template: `<formly-form [form]="form" [fields]="fields" [model]="model"></formly-form>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+  providers: [FieldDrawQueue],
+})
+class SteppedFormHost {
+  readonly queue = inject(FieldDrawQueue);
+  form = new FormGroup({});
+  model: Record<string, any> = { third: 'given' };
+  fields: FormlyFieldConfig[];
+  constructor() {
+    this.queue.firstDrawn = 1;
+    this.queue.perStep = 1;
+    this.fields = inject(SurveyFormFieldProcessorService).processFields(SCHEMA, null, false, this.model, null, false);
+  }
+}
+
+@NgModule({ declarations: [SteppedFormHost], imports: [SurveyFieldTypesModule] })
+class SteppedFormHostModule {}
+
+describe('FieldDrawQueue', () => {
+  let queue: FieldDrawQueue;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [FieldDrawQueue] });
+    queue = TestBed.inject(FieldDrawQueue);
+    queue.firstDrawn = 2;
+    queue.perStep = 3;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** One step: the frame, then the task after it. */
+  const step = () => vi.advanceTimersToNextFrame() && vi.advanceTimersByTime(1);
+
+  it('draws the first fields at once and the rest a few per step, in the order they asked', () => {
+    const turns = Array.from({ length: 7 }, () => queue.enter({}));
+    const drawn = () => turns.map((t) => t());
+    expect(drawn()).toEqual([true, true, false, false, false, false, false]);
+    expect(queue.pending).toBe(true);
+    step();
+    expect(drawn()).toEqual([true, true, true, true, true, false, false]);
+    step();
+    expect(drawn()).toEqual([true, true, true, true, true, true, true]);
+    expect(queue.pending).toBe(false);
+  });
+
+  it('once the form is drawn to its end, a field that asks again is drawn at once', () => {
+    Array.from({ length: 4 }, () => queue.enter({}));
+    step();
+    step();
+    expect(queue.enter({})()).toBe(true);
+    expect(queue.pending).toBe(false);
+  });
+
+  it('a field that asks while others wait waits behind them', () => {
+    const first = Array.from({ length: 6 }, () => queue.enter({}));
+    step();
+    const late = queue.enter({});
+    expect(first.map((t) => t())).toEqual([true, true, true, true, true, false]);
+    expect(late()).toBe(false);
+    step();
+    expect(first[5]()).toBe(true);
+    expect(late()).toBe(true);
+  });
+
+  it('a field drawn once is drawn at once when its view is built again, even while others wait', () => {
+    const fields = Array.from({ length: 5 }, () => ({}));
+    fields.forEach((f) => queue.enter(f));
+    expect(queue.enter(fields[0])()).toBe(true);
+    expect(queue.enter(fields[4])()).toBe(false);
+    step();
+    expect(queue.enter(fields[4])()).toBe(true);
+  });
+
+  it('drawAll lets every waiting field be drawn without waiting for its step', () => {
+    const turns = Array.from({ length: 9 }, () => queue.enter({}));
+    queue.drawAll();
+    expect(turns.every((t) => t())).toBe(true);
+    expect(queue.pending).toBe(false);
+  });
+});
+
+describe('a form drawn in steps', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [SteppedFormHostModule],
+      providers: [provideIonicAngular(), ...provideShellFakes(), provideHttpClient(), provideHttpClientTesting()],
+    });
+  });
+
+  it('validates and lists a field that is not drawn yet, and draws it when its turn comes', async () => {
+    const fixture = TestBed.createComponent(SteppedFormHost);
+    fixture.detectChanges();
+    await Promise.resolve();
+    fixture.detectChanges();
+    const host = fixture.componentInstance;
+    const el = fixture.nativeElement as HTMLElement;
+    const drawnKeys = () => [...el.querySelectorAll('[data-field-key]')].map((e) => e.getAttribute('data-field-key'));
+
+    expect(drawnKeys()).toEqual(["first"]);
+    expect(host.queue.pending).toBe(true);
+    expect(host.form.valid).toBe(false);
+    expect(host.form.value).toEqual({ first: undefined, second: undefined, third: 'given' });
+    const listed = TestBed.inject(SurveyFormValidationService).getInvalidFieldsWithKeys(host.form, host.fields, host.model);
+    expect(listed.map((e) => e.key)).toEqual(['first', 'second']);
+
+    host.queue.drawAll();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(drawnKeys()).toEqual(['first', 'second', 'third']);
+    expect((el.querySelector('[data-field-key="third"] input') as HTMLInputElement).value).toBe('given');
+  });
+});
