@@ -21,6 +21,7 @@
 import { chromium, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
+import { mergeResults } from './results.mjs';
 
 const FORM_ID = 900;
 const RESPONSE_ID = 90001;
@@ -320,7 +321,10 @@ async function main() {
     process.env.CHROME_PATH || execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8', shell: '/bin/sh' }).trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    printFormSection(await formSection({ browser, baseUrl }));
+    const form = await formSection({ browser, baseUrl });
+    printFormSection(form);
+    mergeResults({ form: { measuredAt: new Date().toISOString(), ...form } });
+    console.log('\nWritten to bench/results.json (form)');
   } finally {
     await browser.close();
     await server.close();

@@ -11,12 +11,13 @@
  */
 import { chromium, devices, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import testConfig from '../playwright.config.js';
 import { buildServer } from '../server/app.js';
+import { mergeResults } from './results.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
@@ -213,7 +214,8 @@ async function main(): Promise<void> {
       loads: runs,
       form,
     };
-    writeFileSync(join(ROOT, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
+    // the evaluator's section, written by bench/expressions.ts, is kept
+    mergeResults(results);
     console.log('\nWritten to bench/results.json');
   } finally {
     await server?.close();
