@@ -1,5 +1,39 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component, NgModule, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { FormlyFieldConfig } from '@ngx-formly/core';
+import { SurveyFieldTypesModule } from '../pages/survey-form/field-types/survey-field-types.module';
+import { provideShellFakes } from '../../testing/fakes';
 import { BatchedFormGroup } from './formly-change-batch';
+import { SurveyFormFieldProcessorService } from './survey-form-field-processor.service';
+
+@Component({
+  template: `<formly-form [form]="form" [fields]="fields" [model]="model"></formly-form>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+class BatchedFormHost {
+  form = new BatchedFormGroup();
+  model: Record<string, any> = { code: 'AB' };
+  fields: FormlyFieldConfig[] = inject(SurveyFormFieldProcessorService).processFields(
+    [
+      { key: 'code', type: 'input', templateOptions: { label: 'Code', required: true } },
+      { key: 'reason', type: 'input', templateOptions: { label: 'Reason', required: true }, hideExpression: "model.code === 'ok'" },
+      { key: 'note', type: 'input', templateOptions: { label: 'Note', maxLength: 3 } },
+    ],
+    null,
+    false,
+    this.model,
+    null,
+    false,
+  );
+}
+
+@NgModule({ declarations: [BatchedFormHost], imports: [SurveyFieldTypesModule] })
+class BatchedFormHostModule {}
 
 describe('BatchedFormGroup', () => {
   it('recomputes value and validity once, when the batch ends', () => {
@@ -40,6 +74,18 @@ describe('BatchedFormGroup', () => {
     expect(form.valid).toBe(false);
   });
 
+  it('hold and release open and close a batch across two calls; a stray release changes nothing', () => {
+    const form = new BatchedFormGroup();
+    form.release();
+    form.hold();
+    form.addControl('a', new FormControl('x'));
+    expect(form.value).toEqual({});
+    form.release();
+    expect(form.value).toEqual({ a: 'x' });
+    form.addControl('b', new FormControl('y'));
+    expect(form.value).toEqual({ a: 'x', b: 'y' });
+  });
+
   it('outside a batch behaves as a plain group', () => {
     const form = new BatchedFormGroup({ a: new FormControl('x') });
     form.addControl('b', new FormControl('', Validators.required));
@@ -47,5 +93,35 @@ describe('BatchedFormGroup', () => {
     expect(form.valid).toBe(false);
     form.get('b')!.setValue('y');
     expect(form.valid).toBe(true);
+  });
+});
+
+describe('a form built on a BatchedFormGroup', () => {
+  it('has the value and validity of its fields after the build and after conditions hide one', async () => {
+    TestBed.configureTestingModule({
+      imports: [BatchedFormHostModule],
+      providers: [provideIonicAngular(), ...provideShellFakes(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    const fixture = TestBed.createComponent(BatchedFormHost);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const { form, model } = fixture.componentInstance;
+
+    expect(Object.keys(form.controls)).toEqual(['code', 'reason', 'note']);
+    expect(form.valid).toBe(false);
+    expect(form.get('reason')!.errors).toEqual({ required: true });
+
+    form.get('code')!.setValue('ok');
+    fixture.detectChanges();
+    expect(Object.keys(form.controls)).toEqual(['code', 'note']);
+    expect(form.valid).toBe(true);
+    expect(model).toEqual({ code: 'ok', note: undefined, reason: undefined });
+
+    form.get('note')!.setValue('long');
+    expect(form.valid).toBe(false);
+    form.get('code')!.setValue('back');
+    fixture.detectChanges();
+    expect(Object.keys(form.controls).sort()).toEqual(['code', 'note', 'reason']);
+    expect(form.get('reason')!.errors).toEqual({ required: true });
   });
 });

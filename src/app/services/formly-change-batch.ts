@@ -19,14 +19,25 @@ export class BatchedFormGroup extends FormGroup {
 
   /** Runs `work` with the group's own recomputation held until the outermost batch ends. */
   batch<T>(work: () => T): T {
-    this.depth++;
+    this.hold();
     try {
       return work();
     } finally {
-      if (--this.depth === 0 && this.held) {
-        this.held = false;
-        super.updateValueAndValidity();
-      }
+      this.release();
+    }
+  }
+
+  /** Opens a batch that `release` closes (for work that starts and ends in two hooks). */
+  hold(): void {
+    this.depth++;
+  }
+
+  /** Closes a batch; the outermost one recomputes the group if anything asked for it meanwhile. */
+  release(): void {
+    if (this.depth === 0) return;
+    if (--this.depth === 0 && this.held) {
+      this.held = false;
+      super.updateValueAndValidity();
     }
   }
 
@@ -41,16 +52,35 @@ export class BatchedFormGroup extends FormGroup {
 
 const BATCHED = Symbol('batched');
 
+/** Root groups whose build holds them. */
+const buildsHeld = new WeakSet<BatchedFormGroup>();
+
+function endBuild(form: BatchedFormGroup): void {
+  if (!buildsHeld.delete(form)) return;
+  form.release();
+}
+
 type CheckExpressions = ((field: FormlyFieldConfig, ignoreCache?: boolean) => void) & { [BATCHED]?: true };
 
 /**
- * Form-library extension: the hide conditions applied after a change (which remove and add the
- * controls of the fields they hide and show) run as one batch of the root group, when the root
- * group is a `BatchedFormGroup`.
+ * Form-library extension, for a root group that is a `BatchedFormGroup`: building the form (which
+ * adds a control per field) and applying the hide conditions after a change (which remove and
+ * add the controls of the fields they hide and show) each run as one batch of the root group.
  */
 export const changeBatchExtension: FormlyExtension = {
+  prePopulate(field: FormlyFieldConfig): void {
+    // The controls of a whole build come in as one batch, closed when the root is populated, or
+    // by the next microtask when a build fails half-way, so the group never stays stale.
+    const form = field.form;
+    if (field.parent || !(form instanceof BatchedFormGroup) || buildsHeld.has(form)) return;
+    buildsHeld.add(form);
+    form.hold();
+    queueMicrotask(() => endBuild(form));
+  },
+
   postPopulate(field: FormlyFieldConfig): void {
     if (field.parent) return;
+    if (field.form instanceof BatchedFormGroup) endBuild(field.form);
     const options = field.options as { checkExpressions?: CheckExpressions } | undefined;
     const check = options?.checkExpressions;
     if (!options || typeof check !== 'function' || check[BATCHED]) return;
