@@ -170,7 +170,7 @@ export class SurveyFieldRepeat extends FieldType<FormlyFieldConfig> implements O
 
   /** An item is drawn in its own turn, right after the field; one that is added, at once. */
   protected itemDrawn(item: AbstractControl): boolean {
-    return this.turn.partDrawn(item, Math.max(1, Math.ceil(this.getFieldGroup().length / 2)));
+    return this.turn.partDrawn(item, Math.max(1, this.getFieldGroup().length));
   }
 
   protected optionsOf(subField: SurveyFieldConfig): SurveyFieldTemplateOptions {
