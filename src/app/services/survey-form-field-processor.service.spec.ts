@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { FormArray, FormControl, FormGroup } from '@angular/forms';
 import type { FormlyFieldConfig } from '@ngx-formly/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subject, Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideShellFakes } from '../../testing/fakes';
 import { AssessmentMode, SurveyFieldConfig } from '../models/survey-form';
@@ -472,5 +472,29 @@ describe('SurveyFormFieldProcessorService in offline mode', () => {
       vi.useRealTimers();
       document.body.innerHTML = '';
     }
+  });
+});
+
+describe('an "init" field call', () => {
+  it('runs when the field is initialised and again each time it is shown after being hidden', () => {
+    const handler = new RecordingApiHandler();
+    TestBed.configureTestingModule({ providers: [{ provide: SurveyFormApiHandlerService, useValue: handler }] });
+    const processor = TestBed.inject(SurveyFormFieldProcessorService);
+    const [f] = processor.processFields([input('ration', { templateOptions: { apiCall: { url: '/lookup', trigger: 'init' } } })], undefined, false, {}, {}, false);
+    const other = {} as FormlyFieldConfig;
+    const fieldChanges = new Subject<{ field: FormlyFieldConfig; type: string; value?: unknown }>();
+    Object.assign(f, { model: {}, options: { fieldChanges } });
+
+    const watch = (f.hooks!.onInit!(f) as unknown as Observable<never>).subscribe();
+    expect(handler.calls).toHaveLength(1);
+    fieldChanges.next({ field: f, type: 'hidden', value: true });
+    fieldChanges.next({ field: other, type: 'hidden', value: false });
+    fieldChanges.next({ field: f, type: 'valueChanges', value: 'x' });
+    expect(handler.calls).toHaveLength(1);
+    fieldChanges.next({ field: f, type: 'hidden', value: false });
+    expect(handler.calls.map((c) => c.value)).toEqual([undefined, undefined]);
+    watch.unsubscribe();
+    fieldChanges.next({ field: f, type: 'hidden', value: false });
+    expect(handler.calls).toHaveLength(2);
   });
 });

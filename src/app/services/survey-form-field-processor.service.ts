@@ -200,8 +200,19 @@ export class SurveyFormFieldProcessorService {
     const call = (f: FormlyFieldConfig, value: unknown) =>
       void this.apiHandler.handleFieldApiCall(f, boundModel(f), value, offlineMode, authHeaders);
 
-    const onInit = (f: FormlyFieldConfig) => {
-      if (trigger === 'init') call(f, undefined);
+    // "init": when the form library initialises the field, and again each time the field is
+    // shown after being hidden (the library keeps the field and only clears its drawing).
+    const onInit = (f: FormlyFieldConfig): Observable<never> | void => {
+      if (trigger !== 'init') return;
+      call(f, undefined);
+      const changes = f.options?.fieldChanges;
+      if (!changes) return;
+      return new Observable<never>(() => {
+        const sub = changes.subscribe((change) => {
+          if (change.field === f && change.type === 'hidden' && change.value === false) call(f, undefined);
+        });
+        return () => sub.unsubscribe();
+      });
     };
 
     const afterViewInit = (f: FormlyFieldConfig): Observable<never> | void => {
