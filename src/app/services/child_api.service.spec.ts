@@ -1,27 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { environment } from '../../environments/environment';
 import { ApiResponse } from '../models/api-response';
-import { FakeToastController, provideShellFakes } from '../../testing/fakes';
+import { apiServiceSpec } from '../../testing/api-service-spec';
+import { FakeToastController } from '../../testing/fakes';
 import { ChildAPIService } from './child_api.service';
 
 const api = environment.domain;
 
 describe('ChildAPIService', () => {
+  const spec = apiServiceSpec(ChildAPIService);
   let service: ChildAPIService;
   let backend: HttpTestingController;
   let toasts: FakeToastController;
-
-  beforeEach(() => {
-    localStorage.clear();
-    TestBed.configureTestingModule({ providers: [...provideShellFakes(), provideHttpClient(), provideHttpClientTesting()] });
-    service = TestBed.inject(ChildAPIService);
-    backend = TestBed.inject(HttpTestingController);
-    toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => ({ service, backend, toasts } = spec()));
 
   const ok = { success: true, message: 'ok', data: { id: 1 } };
 
