@@ -8,9 +8,9 @@ import { BeneficiaryRegisterPage, NO_FACILITY } from './beneficiary-register.pag
 
 /** Records the viewers created and how many were shown. */
 class FakeModalController {
-  readonly created: Array<{ component: unknown; componentProps: Record<string, unknown>; cssClass: string }> = [];
+  readonly created: Array<{ component: unknown; componentProps: Record<string, unknown>; cssClass: string; htmlAttributes?: Record<string, string> }> = [];
   presented = 0;
-  async create(opts: { component: unknown; componentProps: Record<string, unknown>; cssClass: string }) {
+  async create(opts: { component: unknown; componentProps: Record<string, unknown>; cssClass: string; htmlAttributes?: Record<string, string> }) {
     this.created.push(opts);
     return { present: async () => void this.presented++ };
   }
@@ -40,6 +40,7 @@ describe('BeneficiaryRegisterPage', () => {
         component: ReportModalComponent,
         componentProps: { url: `${environment.hostLocal}/plw-register/bsfp-plw?is_pregnant=yes&inf_id=12&api_token=tok%2F%2B1`, title: 'BSFP Pregnant Women Register' },
         cssClass: 'report-modal-fullscreen',
+        htmlAttributes: { 'aria-label': 'BSFP Pregnant Women Register View' },
       },
     ]);
     expect(modals.presented).toBe(1);

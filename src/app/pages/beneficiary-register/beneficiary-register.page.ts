@@ -64,10 +64,12 @@ export class BeneficiaryRegisterPage {
       return;
     }
     await this.opening.run(async () => {
+      const title = getReportTitle(type, registerType);
       const viewer = await this.modalCtrl.create({
         component: ReportModalComponent,
-        componentProps: { url: registerAddress(type, registerType, infId as number | string, token), title: getReportTitle(type, registerType) },
+        componentProps: { url: registerAddress(type, registerType, infId as number | string, token), title },
         cssClass: 'report-modal-fullscreen',
+        htmlAttributes: { 'aria-label': `${title} View` },
       });
       await viewer.present();
     });
