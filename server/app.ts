@@ -5,7 +5,7 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { failure } from './envelope.js';
-import { API_PREFIX, apiRoutes } from './routes/index.js';
+import { API_PREFIX, apiRoutes, serverPages } from './routes/index.js';
 import { Registry } from './registry.js';
 import { isApiPath, isTestPath, pathOf, TestControl, testRoutes } from './test-control.js';
 
@@ -67,6 +67,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
 
   app.register(apiRoutes, { prefix: API_PREFIX });
+  for (const pages of serverPages) app.register(pages);
   if (serveApp) app.register(fastifyStatic, { root: staticDir });
 
   return app;

@@ -10,6 +10,8 @@ import offlineAssessment from './offline-assessment.js';
 import supply from './supply.js';
 import children from './children.js';
 import measurements from './measurements.js';
+import beneficiaryActivities from './beneficiary-activities.js';
+import registerPages from './register-pages.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -26,7 +28,11 @@ export const resources: FastifyPluginAsync[] = [
   supply,
   children,
   measurements,
+  beneficiaryActivities,
 ];
+
+/** Pages of the server under its host, outside the API (shown by the app in its report viewer). */
+export const serverPages: FastifyPluginAsync[] = [registerPages];
 
 /** The API under its prefix: every route needs a bearer token unless its config says `public: true`. */
 export const apiRoutes: FastifyPluginAsync = async (api) => {

@@ -35,6 +35,14 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/measurement-create/measurement-create.module').then((m) => m.MeasurementCreatePageModule),
   },
   { path: routePath(routesConfig.account), loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountPageModule) },
+  {
+    path: routePath(routesConfig.beneficiaryRegister),
+    loadChildren: () => import('./pages/beneficiary-register/beneficiary-register.module').then((m) => m.BeneficiaryRegisterPageModule),
+  },
+  {
+    path: routePath(routesConfig.beneficiaryActivityList),
+    loadChildren: () => import('./pages/beneficiary-activity-list/beneficiary-activity-list.module').then((m) => m.BeneficiaryActivityListPageModule),
+  },
 ];
 
 @NgModule({

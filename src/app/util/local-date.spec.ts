@@ -1,4 +1,4 @@
-import { formatDayMonthYear, formatLocalDate, isLocalDay, parseLocalDate, today } from './local-date';
+import { formatDayMonthYear, formatLocalDate, isLocalDay, parseLocalDate, today, formatTime12h } from './local-date';
 
 describe('local calendar days', () => {
   it('writes a date from its local fields, also just before midnight', () => {
@@ -35,5 +35,20 @@ describe('local calendar days', () => {
     ['not a day', 'not a day'],
   ])('writes %j as %j', (text, expected) => {
     expect(formatDayMonthYear(text)).toBe(expected);
+  });
+
+  describe('time of day', () => {
+    it.each([
+      ['2026-12-26 08:05:00', '08:05 AM'],
+      ['2026-12-26T00:30:00', '12:30 AM'],
+      ['2026-12-26 12:00:00', '12:00 PM'],
+      ['2026-12-26 23:59:59', '11:59 PM'],
+      ['2026-12-26', '12:00 AM'],
+      ['', '-'],
+      [null, '-'],
+      ['later today', 'later today'],
+    ])('%j reads %j (a text without a zone is local time)', (text, expected) => {
+      expect(formatTime12h(text)).toBe(expected);
+    });
   });
 });

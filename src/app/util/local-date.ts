@@ -82,16 +82,33 @@ export function formatDayDDMMYYYY(text: string | null | undefined): string {
   return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
+/** A date and time read in the device's time zone: a text without a zone is local time. */
+function readDateTime(text: string): Date | null {
+  const date = /^\d{4}-\d{2}-\d{2}$/.test(text) ? parseLocalDate(text) : new Date(text.replace(/^(\d{4}-\d{2}-\d{2}) (\d)/, '$1T$2'));
+  return date && !Number.isNaN(date.getTime()) ? date : null;
+}
+
+/** "02:05 PM" of a date's local time (hours 0 and 12 read 12). */
+function clock12h(date: Date): string {
+  const hours = date.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${pad2(hour12)}:${pad2(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
 /**
  * A timestamp in the device's time zone as "05/03/2025 02:05 PM" (hours 0 and 12 read 12). A text
  * without a zone is local time; "-" when empty, the text when it cannot be read.
  */
 export function formatDateTime12h(text: string | null | undefined): string {
   if (text === null || text === undefined || text === '') return '-';
-  const date = /^\d{4}-\d{2}-\d{2}$/.test(text) ? parseLocalDate(text) : new Date(text.replace(/^(\d{4}-\d{2}-\d{2}) (\d)/, '$1T$2'));
-  if (!date || Number.isNaN(date.getTime())) return text;
-  const hours = date.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const dayText = `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
-  return `${dayText} ${pad2(hour12)}:${pad2(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  const date = readDateTime(text);
+  if (!date) return text;
+  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()} ${clock12h(date)}`;
+}
+
+/** The time of day of a timestamp in the device's time zone, "02:05 PM"; "-" when empty, the text when it cannot be read. */
+export function formatTime12h(text: string | null | undefined): string {
+  if (text === null || text === undefined || text === '') return '-';
+  const date = readDateTime(text);
+  return date ? clock12h(date) : text;
 }
