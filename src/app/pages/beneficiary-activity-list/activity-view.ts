@@ -1,5 +1,5 @@
 import { BeneficiaryActivity, BeneficiaryActivityRecord } from '../../models/beneficiary-activity';
-import { isRecord } from '../survey-form/survey-form-mode';
+import { isRecord } from '../../util/is-record';
 
 export const SURVEY_RESPONSE = 'Survey Response';
 
