@@ -9,3 +9,5 @@ export * from './stock-quantity';
 export * from './supply-status';
 export * from './transaction-date-validators';
 export * from './fcn-scan';
+export * from './child-age';
+export * from './user-permission';
