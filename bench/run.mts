@@ -203,6 +203,19 @@ async function main(): Promise<void> {
       await formBrowser.close();
     }
     printFormSection(form);
+    // The child list: 500 children scrolled through page by page.
+    const { listSection, printListSection } = await import('./list.bench.mjs');
+    const listBrowser = await chromium.launch({
+      executablePath: browserPath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    let list: unknown;
+    try {
+      list = await listSection({ browser: listBrowser, baseUrl: address, cpuSlowdown: CPU_SLOWDOWN });
+    } finally {
+      await listBrowser.close();
+    }
+    printListSection(list);
     const results = {
       measuredAt: new Date().toISOString(),
       runs: RUNS,
@@ -212,6 +225,7 @@ async function main(): Promise<void> {
       medians,
       loads: runs,
       form,
+      list,
     };
     writeFileSync(join(ROOT, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
     console.log('\nWritten to bench/results.json');
