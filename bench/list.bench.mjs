@@ -63,7 +63,7 @@ async function routeChildren(page) {
  */
 const rowsDrawnAfterReply = (count) => `new Promise((resolve) => {
   const frame = () => {
-    const drawn = document.querySelectorAll('app-child-list ion-card.child').length;
+    const drawn = document.querySelectorAll('app-child-list article.child').length;
     if (drawn >= ${count}) {
       const now = performance.now();
       const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/v1/children?'));

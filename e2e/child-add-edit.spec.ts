@@ -130,7 +130,7 @@ test.describe('child registration', () => {
     await expect(input(page, 'date_of_birth')).toHaveValue('2026-05-11');
     await button(page, 'Update').click();
     await expect(toast(page, 'Child updated successfully')).toBeVisible();
-    await expect(onTop(page, 'app-child-list').locator('ion-card.child').first()).toBeVisible();
+    await expect(onTop(page, 'app-child-list').locator('article.child').first()).toBeVisible();
     const put = (await standIn.requests()).filter((r) => r.method === 'PUT' && r.path === '/api/v1/children/1102');
     expect(put).toHaveLength(1);
     expect(put[0].body).toMatchObject({ date_of_birth: '2026-05-11', progress_id: 'PRG-781102', plw_id: 2102, inf_id: 15, mother: 'Kulsum Akter' });

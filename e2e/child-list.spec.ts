@@ -5,7 +5,7 @@ const REGISTER = { username: 'register@velora.test', password: 'velora-register-
 const TODAY = new Date('2026-12-26T08:00:00');
 
 const screen = (page: Page) => onTop(page, 'app-child-list');
-const rows = (page: Page) => screen(page).locator('ion-card.child');
+const rows = (page: Page) => screen(page).locator('article.child');
 const subtitle = (page: Page) => screen(page).locator('.list-header ion-card-subtitle');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const filter = (page: Page, key: string) => screen(page).locator(`[data-filter="${key}"]`);
@@ -138,7 +138,7 @@ test.describe('child list', () => {
     await expect(rows(page).first()).toBeVisible();
     await expect(screen(page).getByRole('button', { name: 'Add Child' })).toHaveCount(0);
     await expect(screen(page).locator('ion-fab-button')).toHaveCount(0);
-    await expect(rows(page).first().locator('ion-button')).toHaveText(['Profile']);
+    await expect(rows(page).first().getByRole('button')).toHaveText(['Profile']);
   });
 });
 

@@ -62,6 +62,21 @@ const FILTERS_KEY = 'childListFilters';
 
 const PROGRAMME_COLOR: Record<string, string> = { OTP: 'danger', TSFP: 'warning', BSFP: 'success' };
 
+/** A CSS mask of an icon's image: rows draw their icons as masks, far lighter than icon elements. */
+const mask = (dataUrl: string) => `url("${dataUrl}")`;
+
+export const ROW_ICONS = {
+  verified: mask(shieldCheckmarkOutline),
+  male: mask(maleOutline),
+  female: mask(femaleOutline),
+  fitness: mask(fitnessOutline),
+  accessibility: mask(accessibilityOutline),
+  calendar: mask(calendarOutline),
+  profile: mask(personCircleOutline),
+  list: mask(listOutline),
+  cube: mask(cubeOutline),
+};
+
 type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
 /** What a row shows, worked out once per reply. */
@@ -87,7 +102,7 @@ export function childRowOf(c: ChildRecord): ChildRow {
     name: c.name ?? '',
     verified: c.verified === 1,
     gender,
-    genderIcon: gender === 'Male' ? ICONS.MALE : ICONS.FEMALE,
+    genderIcon: gender === 'Male' ? ROW_ICONS.male : ROW_ICONS.female,
     genderClass: gender === 'Male' ? 'gender--male' : gender === 'Female' ? 'gender--female' : 'gender--other',
     programmes: (Array.isArray(c.ongoing_programme) ? c.ongoing_programme : []).map((code) => ({ code, color: PROGRAMME_COLOR[code] ?? 'medium' })),
     specialNeed: c.has_disability === 'Yes',
@@ -118,6 +133,7 @@ export class ChildListPage implements OnInit {
   private readonly scanner = inject(BarcodeScannerService);
 
   protected readonly icons = ICONS;
+  protected readonly rowIcons = ROW_ICONS;
   protected readonly genderChoices = GENDER_CHOICES;
   protected readonly ageGroupChoices = AGE_GROUP_CHOICES;
   protected readonly verifiedChoices = VERIFIED_CHOICES;
@@ -138,7 +154,15 @@ export class ChildListPage implements OnInit {
   readonly loadedOnce = signal(false);
 
   readonly list = new PagedList<ChildRecord>((page) => this.fetchPage(page), LIST_FAILED);
-  readonly rows = computed(() => this.list.rows().map(childRowOf));
+  /** Row views by record, so that an appended page works out only its own rows. */
+  private readonly rowViews = new WeakMap<ChildRecord, ChildRow>();
+  readonly rows = computed(() =>
+    this.list.rows().map((record) => {
+      let row = this.rowViews.get(record);
+      if (!row) this.rowViews.set(record, (row = childRowOf(record)));
+      return row;
+    }),
+  );
 
   protected readonly canAdd = userHasPermission(this.user, 'app-child-add');
   protected readonly canMeasure = userHasPermission(this.user, 'app-child-measurement-add');
