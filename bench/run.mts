@@ -204,6 +204,19 @@ async function main(): Promise<void> {
       await formBrowser.close();
     }
     printFormSection(form);
+    // The child list: 500 children scrolled through page by page.
+    const { listSection, printListSection } = await import('./list.bench.mjs');
+    const listBrowser = await chromium.launch({
+      executablePath: browserPath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    let list: unknown;
+    try {
+      list = await listSection({ browser: listBrowser, baseUrl: address, cpuSlowdown: CPU_SLOWDOWN });
+    } finally {
+      await listBrowser.close();
+    }
+    printListSection(list);
     const results = {
       measuredAt: new Date().toISOString(),
       runs: RUNS,
@@ -213,6 +226,7 @@ async function main(): Promise<void> {
       medians,
       loads: runs,
       form,
+      list,
     };
     // the evaluator's section, written by bench/expressions.ts, is kept
     mergeResults(results);

@@ -284,3 +284,51 @@ describe('growth chart data', () => {
     assert.equal(data.gmpconfigs.length, 8);
   });
 });
+
+describe('child list, mothers by family count number and withdrawn requests', () => {
+  // the user of facility 15, whose camp holds 60 children
+  beforeEach(async () => {
+    token = await tokenFor(server.get(), 'register@velora.test', 'velora-register-1');
+  });
+
+  test('60 children of facility 15 come 25 a page, the last page says so', async () => {
+    const pages = [];
+    for (const page of [1, 2, 3]) pages.push((await call('GET', `/children?page=${page}&per_page=25`)).json().data);
+    assert.deepEqual(pages.map((p) => [p.data.length, p.total, p.current_page, p.last_page]), [[25, 60, 1, 3], [25, 60, 2, 3], [10, 60, 3, 3]]);
+    const ids = pages.flatMap((p) => p.data.map((c: { id: number }) => c.id));
+    assert.equal(new Set(ids).size, 60);
+  });
+
+  test('filters narrow the list together', async () => {
+    const all = (await call('GET', '/children?page=1&per_page=100&block_id=8&gender=Female&age_group=6-24')).json().data;
+    assert.ok(all.total > 0);
+    for (const row of all.data) {
+      assert.equal(row.gender, 'Female');
+      assert.ok(row.age >= 6 && row.age <= 23, `age ${row.age}`);
+    }
+    const byFcn = (await call('GET', '/children?page=1&per_page=25&search=200131')).json().data;
+    assert.ok(byFcn.data.every((c: { fcn: string }) => c.fcn === '200131') && byFcn.total >= 2);
+  });
+
+  for (const [fcn, count] of [['200101', 1], ['200131', 2], ['999999', 0]] as const) {
+    test(`mothers of ${fcn}: ${count}`, async () => {
+      const data = (await call('GET', `/mother-by-fcn/${fcn}`)).json().data;
+      assert.equal(data.exists, count > 0);
+      assert.equal(data.mothers.length, count);
+    });
+  }
+
+  test('a pending transfer can be withdrawn once; a received one cannot', async () => {
+    assert.equal((await call('GET', '/children/1101')).json().data.transfer_outs.length, 2);
+    assert.equal((await call('DELETE', '/plw-transfer-out/7002')).statusCode, 422);
+    assert.equal((await call('DELETE', '/plw-transfer-out/7001')).json().success, true);
+    assert.equal((await call('DELETE', '/plw-transfer-out/7001')).statusCode, 404);
+    assert.deepEqual((await call('GET', '/children/1101')).json().data.transfer_outs.map((t: { id: number }) => t.id), [7002]);
+  });
+
+  test('an open inpatient request in any letter case can be withdrawn; a closed one cannot', async () => {
+    assert.equal((await call('DELETE', '/inpatient-care-treatments/8002')).statusCode, 422);
+    assert.equal((await call('DELETE', '/inpatient-care-treatments/8001')).json().success, true);
+    assert.deepEqual((await call('GET', '/children/1101')).json().data.inpatient_care_treatments.map((t: { id: number }) => t.id), [8002]);
+  });
+});

@@ -74,13 +74,20 @@ export class Beneficiaries {
   }
 }
 
-export const beneficiaryData = defineData('beneficiaries', () =>
-  loadFixture('survey-beneficiaries', (data, c) => {
+function loadPeople(name: string, otherWomen: Woman[] = []): Beneficiaries {
+  return loadFixture(name, (data, c) => {
     const people = c.record<{ children: unknown; women: unknown }>(data, 'survey-beneficiaries', { children: 'array', women: 'array' });
     const women = checkPeople<Woman>(people.women, 'women', { husband: 'string', is_pregnant: 'string', is_lactating: 'string' }, c);
     const children = checkPeople<Child>(people.children, 'children', { age_in_months: 'integer', mother_id: 'integer', mother: 'object', father: 'string' }, c);
-    const womanIds = new Set<unknown>(women.map((w) => w.id));
+    const womanIds = new Set<unknown>([...otherWomen, ...women].map((w) => w.id));
     children.forEach((child, i) => c.reference(child.mother_id, womanIds, `children[${i}].mother_id`, 'woman'));
     return new Beneficiaries(children, women);
-  }),
-);
+  });
+}
+
+/** The survey's beneficiaries and the rest of the camp's children (with their transfer and inpatient histories). */
+export const beneficiaryData = defineData('beneficiaries', () => {
+  const survey = loadPeople('survey-beneficiaries');
+  const camp = loadPeople('camp-children', survey.women);
+  return new Beneficiaries([...survey.children, ...camp.children], [...survey.women, ...camp.women]);
+});

@@ -120,8 +120,8 @@ function recordOf(child: Child, people: Beneficiaries, data: ChildMeasurements, 
           remarks: r.remarks,
         };
       }),
-    transfer_outs: [],
-    inpatient_care_treatments: [],
+    transfer_outs: structuredClone((child['transfer_outs'] as unknown[] | undefined) ?? []),
+    inpatient_care_treatments: structuredClone((child['inpatient_care_treatments'] as unknown[] | undefined) ?? []),
     siblings: people.children
       .filter((s) => s.mother_id === child.mother_id && s.id !== child.id)
       .map((s) => ({ id: s.id, name: s.name, gender: s.gender, date_of_birth: s.date_of_birth, progress_id: s.progress_id, verified: s.verified })),

@@ -12,6 +12,7 @@ import children from './children.js';
 import measurements from './measurements.js';
 import beneficiaryActivities from './beneficiary-activities.js';
 import registerPages from './register-pages.js';
+import beneficiaryRequests from './beneficiary-requests.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -29,6 +30,7 @@ export const resources: FastifyPluginAsync[] = [
   children,
   measurements,
   beneficiaryActivities,
+  beneficiaryRequests,
 ];
 
 /** Pages of the server under its host, outside the API (shown by the app in its report viewer). */

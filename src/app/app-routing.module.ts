@@ -34,6 +34,16 @@ export const routes: Routes = [
     path: routePath(routesConfig.measurementEdit, ':id'),
     loadChildren: () => import('./pages/measurement-create/measurement-create.module').then((m) => m.MeasurementCreatePageModule),
   },
+  { path: routePath(routesConfig.childList), loadChildren: () => import('./pages/child-list/child-list.module').then((m) => m.ChildListPageModule) },
+  {
+    path: routePath(routesConfig.childDetail, ':id'),
+    loadChildren: () => import('./pages/child-detail/child-detail.module').then((m) => m.ChildDetailPageModule),
+  },
+  { path: routePath(routesConfig.childAdd), loadChildren: () => import('./pages/child-add-edit/child-add-edit.module').then((m) => m.AddChildrenPageModule) },
+  {
+    path: routePath(routesConfig.childEdit, ':id'),
+    loadChildren: () => import('./pages/child-add-edit/child-add-edit.module').then((m) => m.AddChildrenPageModule),
+  },
   { path: routePath(routesConfig.account), loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountPageModule) },
   {
     path: routePath(routesConfig.beneficiaryRegister),

@@ -98,3 +98,26 @@ describe('PreferenceData, the stored session', () => {
     expect([localStorage.getItem('token'), localStorage.getItem('user')]).toEqual([null, null]);
   });
 });
+
+describe('saved list filters', () => {
+  let data: PreferenceData;
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({ providers: provideShellFakes() });
+    data = TestBed.inject(PreferenceData);
+  });
+
+  it('keeps a record under its key, reads it back and removes it', () => {
+    data.writeListFilters('childListFilters', { searchTerm: 'x', selectedSubBlockIds: [11, 12] });
+    expect(JSON.parse(localStorage.getItem('childListFilters')!)).toEqual({ searchTerm: 'x', selectedSubBlockIds: [11, 12] });
+    expect(data.readListFilters('childListFilters')).toEqual({ searchTerm: 'x', selectedSubBlockIds: [11, 12] });
+    expect(data.readListFilters('womanListFilters')).toBeNull();
+    data.removeListFilters('childListFilters');
+    expect(localStorage.getItem('childListFilters')).toBeNull();
+  });
+
+  it.each(['not json', '[1,2]', 'null', '"text"'])('a stored %j is no record', (text) => {
+    localStorage.setItem('childListFilters', text);
+    expect(data.readListFilters('childListFilters')).toBeNull();
+  });
+});

@@ -5,6 +5,9 @@ import { PermissionService } from '../services/permission.service';
 import { loggedOut, login } from '../state/user.actions';
 import { SIGN_OUT_CLEARED_KEYS, WEB_STORAGE_KEYS } from './storage-keys';
 
+/** The web-storage keys of the lists' saved filters. */
+export type ListFiltersKey = 'childListFilters' | 'womanListFilters';
+
 /**
  * What web storage holds of the session. "broken": both keys are there but "user" is not the
  * JSON text of a record; every reader takes that as no session.
@@ -132,6 +135,28 @@ export class PreferenceData {
     localStorage.removeItem(WEB_STORAGE_KEYS.token);
     localStorage.removeItem(WEB_STORAGE_KEYS.user);
     this.permissions.clearPermissions();
+  }
+
+  // --- the saved filters of the child and mother lists ------------------
+
+  /** The stored filter record of a list; null when there is none or it is not a JSON object. */
+  readListFilters(key: ListFiltersKey): Record<string, unknown> | null {
+    const text = localStorage.getItem(WEB_STORAGE_KEYS[key]);
+    if (text === null) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  writeListFilters(key: ListFiltersKey, filters: object): void {
+    localStorage.setItem(WEB_STORAGE_KEYS[key], JSON.stringify(filters));
+  }
+
+  removeListFilters(key: ListFiltersKey): void {
+    localStorage.removeItem(WEB_STORAGE_KEYS[key]);
   }
 
   /** Removes the app's web-storage keys (session and list filters) and empties the permission set. */

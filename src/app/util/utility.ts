@@ -9,3 +9,6 @@ export * from './stock-quantity';
 export * from './supply-status';
 export * from './transaction-date-validators';
 export * from './is-record';
+export * from './fcn-scan';
+export * from './child-age';
+export * from './user-permission';

@@ -45,7 +45,7 @@ import { LoadResult, LoadSlot } from '../../util/load-slot';
 import { TapGuard } from '../../util/tap-guard';
 import { isWholeNumberId } from '../../util/url';
 import { NutritionStatusColor } from '../../util/utility';
-import { ageInWholeMonths, ageText } from './child-age';
+import { ageInWholeMonths, ageText } from '../../util/child-age';
 import { MEASURES, MEASURE_PATTERN, MeasurementValues, detailedFormError, fieldDisplayName, measureFails, measurementCheckMessages } from './measurement-checks';
 import { CAMPAIGNS, OTHERS, campaignOf, measurementRequestOf } from './measurement-request';
 import { nutritionStatusOf, nutritionStatusTitle } from './nutrition-status-rule';

@@ -1,4 +1,4 @@
-import { parseLocalDate, today } from '../../util/local-date';
+import { parseLocalDate, today } from './local-date';
 
 /** The calendar day of a date text that may carry a time of day. */
 const dayOf = (text: unknown) => parseLocalDate(typeof text === 'string' ? text.slice(0, 10) : text);

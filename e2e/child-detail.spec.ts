@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, onTop, storeSession, test, type StandIn } from './support/fixtures';
+
+const TODAY = new Date('2026-12-26T08:00:00');
+const RECORD_CODES = ['app-child-edit', 'app-child-delete', 'app-beneficiary-verification', 'app-child-sibling-information'];
+
+const screen = (page: Page) => onTop(page, 'app-child-detail');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const card = (page: Page, name: string) => screen(page).locator(`[data-card="${name}"]`);
+const fact = (page: Page, label: string) =>
+  screen(page).locator('.profile__grid > div').filter({ has: page.locator('dt').getByText(label, { exact: true }) }).locator('dd');
+
+/** Opens a child's profile as the facility-15 field user, with `extra` permission codes on the device's user record. */
+async function open(page: Page, standIn: StandIn, id: number, extra: string[] = []): Promise<void> {
+  const session = await standIn.session('register@velora.test', 'velora-register-1');
+  if (extra.length) session.user.roles.push({ id: 99, name: 'Records', permissions: extra.map((title, i) => ({ id: 900 + i, title })) });
+  await storeSession(page, session);
+  await page.clock.install({ time: TODAY });
+  await page.goto(`/child-detail/${id}`);
+  await expect(screen(page).locator('ion-title')).toContainText(' - Profile');
+  await expect(fact(page, 'Child Name')).toBeVisible();
+}
+
+test.describe('child profile', () => {
+  test('the profile, its histories, siblings and the buttons its codes allow', async ({ page, standIn }) => {
+    await open(page, standIn, 1101, RECORD_CODES);
+    await expect(screen(page).locator('ion-title')).toHaveText('Arafat - Profile');
+    await expect(fact(page, 'Child Name')).toContainText('Arafat');
+    await expect(fact(page, 'Mother').locator('a')).toHaveText('Asma Begum');
+    await expect(fact(page, 'Father')).toHaveText('Abdur Rahim');
+    await expect(fact(page, 'Block')).toHaveText('Block E');
+    await expect(fact(page, 'Sub Block')).toHaveText('E-1');
+    await expect(fact(page, 'Caregiver')).toHaveText('-');
+    await expect(screen(page).locator('.basic__actions ion-button')).toHaveText(['Edit', 'Transfer to Inpatient', 'Delete', 'Unverify']);
+    for (const name of ['Measurement', 'Service', 'Distribution']) await expect(screen(page).locator('.quick ion-button').filter({ hasText: name })).not.toHaveAttribute('disabled');
+
+    await expect(card(page, 'transfer').locator('.history__title')).toHaveText('Transfer History (2)');
+    await expect(card(page, 'inpatient').locator('.history__title')).toHaveText('SC Admission History (2)');
+    await expect(card(page, 'siblings').locator('.history__title')).toHaveText('Sibling Information (2)');
+    await expect(card(page, 'transfer').locator('table')).toHaveCount(0);
+
+    await card(page, 'transfer').locator('.history__header').click();
+    const transfers = card(page, 'transfer').locator('tbody tr');
+    await expect(transfers).toHaveCount(2);
+    await expect(transfers.nth(0).locator('td')).toHaveText(['02 Dec 2026', 'INF-15 Camp 15 Block E', 'INF-14 Camp 16 Block A', 'Pending', 'Family moved to Camp 16', '']);
+    await expect(transfers.nth(0).getByRole('button', { name: 'Delete transfer request' })).toBeVisible();
+    await expect(transfers.nth(1).getByRole('button')).toHaveCount(0);
+
+    await card(page, 'inpatient').locator('.history__header').click();
+    const inpatients = card(page, 'inpatient').locator('tbody tr');
+    await expect(inpatients.nth(0).locator('td')).toHaveText(['05/12/2026', 'INF-15 Camp 15 Block E', 'SC-31 Camp 15 Stabilisation Centre', 'PENDING', 'pending', 'SAM with medical complications', '']);
+    await expect(inpatients.nth(0).getByRole('button', { name: 'Delete SC transfer request' })).toBeVisible();
+    await expect(inpatients.nth(1).getByRole('button')).toHaveCount(0);
+
+    await card(page, 'siblings').locator('.history__header').click();
+    await expect(card(page, 'siblings').locator('tbody tr td:first-child')).toHaveText(['Babul', 'Sajid']);
+    await expectAccessible(page);
+
+    await card(page, 'siblings').getByRole('button', { name: 'View Sajid' }).click();
+    await expect(screen(page).locator('ion-title')).toHaveText('Sajid - Profile');
+  });
+
+  test('without the record codes: no record buttons but the inpatient request; no sibling card', async ({ page, standIn }) => {
+    await open(page, standIn, 1101);
+    await expect(screen(page).locator('.basic__actions ion-button')).toHaveText(['Transfer to Inpatient']);
+    await expect(card(page, 'siblings')).toHaveCount(0);
+    await expect(card(page, 'transfer')).toHaveCount(1);
+  });
+
+  test('verify: asked, sent, and the button turns to "Unverify" without a reload', async ({ page, standIn }) => {
+    await open(page, standIn, 1102, RECORD_CODES);
+    await expect(fact(page, 'Child Name').locator('ion-icon')).toHaveCount(0);
+    await screen(page).locator('.basic__actions ion-button').filter({ hasText: 'Verify' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Verify Child');
+    await expect(alert).toContainText('Are you sure you want to verify this child?');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page, 'Child verified successfully')).toBeVisible();
+    await expect(screen(page).locator('.basic__actions ion-button').last()).toHaveText('Unverify');
+    await expect(fact(page, 'Child Name').locator('ion-icon')).toHaveCount(1);
+    const requests = (await standIn.requests()).filter((r) => r.path.startsWith('/api/v1/children/1102'));
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/children/1102', 'POST /api/v1/children/1102/verify']);
+    expect(requests[1].body).toEqual({});
+  });
+
+  test('a pending transfer deleted: confirmed, withdrawn, and the record reloaded', async ({ page, standIn }) => {
+    await open(page, standIn, 1101);
+    await card(page, 'transfer').locator('.history__header').click();
+    await card(page, 'transfer').getByRole('button', { name: 'Delete transfer request' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Confirm Delete');
+    await expect(alert).toContainText('Are you sure you want to delete this transfer request?');
+    await alert.getByRole('button', { name: 'Delete' }).click();
+    await expect(toast(page, 'Transfer request deleted successfully')).toBeVisible();
+    await expect(card(page, 'transfer').locator('.history__title')).toHaveText('Transfer History (1)');
+    await expect(card(page, 'transfer').locator('tbody tr')).toHaveCount(1);
+    const calls = (await standIn.requests()).filter((r) => r.path === '/api/v1/plw-transfer-out/7001' || r.path === '/api/v1/children/1101');
+    expect(calls.map((r) => r.method)).toEqual(['GET', 'DELETE', 'GET']);
+  });
+
+  test('a failed load shows its text and tries again', async ({ page, standIn }) => {
+    await standIn.fail({ method: 'GET', path: '/api/v1/children/1101', status: 500, times: 1 });
+    const session = await standIn.session('register@velora.test', 'velora-register-1');
+    await storeSession(page, session);
+    await page.clock.install({ time: TODAY });
+    await page.goto('/child-detail/1101');
+    await expect(screen(page).getByText('The child could not be loaded')).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(fact(page, 'Child Name')).toContainText('Arafat');
+  });
+});

@@ -1,0 +1,49 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { wholeNumber } from '../check.js';
+import { beneficiaryData, type Beneficiary } from '../data/beneficiaries.js';
+import { failure, ok } from '../envelope.js';
+import { useData } from '../registry.js';
+
+type Request = { id: number; status?: string | null; sync_status?: string | null };
+
+/** Removes an open request from the history list `key` of whichever beneficiary holds it. */
+function removeOpenRequest(people: Beneficiary[], key: string, id: number | null, isOpen: (r: Request) => boolean): 'gone' | 'closed' | 'missing' {
+  for (const person of people) {
+    const list = person[key] as Request[] | undefined;
+    const at = list?.findIndex((r) => r.id === id) ?? -1;
+    if (!list || at < 0) continue;
+    if (!isOpen(list[at])) return 'closed';
+    list.splice(at, 1);
+    return 'gone';
+  }
+  return 'missing';
+}
+
+/** Withdrawal of a beneficiary's pending transfer-out and inpatient care requests. */
+const beneficiaryRequests: FastifyPluginAsync = async (api) => {
+  const people = useData(api, beneficiaryData);
+  const everyone = () => [...people().children, ...people().women];
+
+  api.delete('/plw-transfer-out/:id', async (request, reply) => {
+    const id = wholeNumber((request.params as { id: string }).id);
+    const outcome = removeOpenRequest(everyone(), 'transfer_outs', id, (r) => r.status === 'Pending' && r.sync_status !== 'synced');
+    if (outcome === 'missing') return reply.code(404).send(failure('Transfer request not found.'));
+    if (outcome === 'closed') return reply.code(422).send(failure('Only a pending transfer request can be deleted.'));
+    return ok('Transfer request deleted successfully', null);
+  });
+
+  api.delete('/inpatient-care-treatments/:id', async (request, reply) => {
+    const id = wholeNumber((request.params as { id: string }).id);
+    const outcome = removeOpenRequest(
+      everyone(),
+      'inpatient_care_treatments',
+      id,
+      (r) => String(r.status ?? '').toLowerCase() === 'pending' && r.sync_status !== 'synced',
+    );
+    if (outcome === 'missing') return reply.code(404).send(failure('Inpatient care request not found.'));
+    if (outcome === 'closed') return reply.code(422).send(failure('Only a pending request can be deleted.'));
+    return ok('Inpatient care request deleted successfully', null);
+  });
+};
+
+export default beneficiaryRequests;

@@ -1,0 +1,252 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  chevronDownOutline,
+  chevronUpOutline,
+  createOutline,
+  cubeOutline,
+  eyeOutline,
+  fitnessOutline,
+  listOutline,
+  medkitOutline,
+  peopleOutline,
+  refreshOutline,
+  shieldCheckmarkOutline,
+  shieldOutline,
+  swapHorizontalOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { ICONS } from '../../constants/icons.constants';
+import { ChildRecord } from '../../models/child';
+import { ChildAPIService } from '../../services/child_api.service';
+import { InpatientCareTreatmentAPIService } from '../../services/inpatient_care_treatment_api.service';
+import { PermissionService } from '../../services/permission.service';
+import { PlwTransferOutAPIService } from '../../services/plw_transfer_out_api.service';
+import { BaseHelper } from '../../util/base-helper';
+import { LoadSlot } from '../../util/load-slot';
+import { Notifier } from '../../util/notifier.service';
+import { routesConfig } from '../../util/routes-config';
+import { TapGuard } from '../../util/tap-guard';
+import { isWholeNumberId } from '../../util/url';
+import { userHasPermission } from '../../util/user-permission';
+import { HistoryRequest, inpatientOpen, inpatientRowOf, profileOf, siblingRowOf, transferRowOf } from './child-detail-view';
+
+export const CHILD_LOAD_FAILED = 'The child could not be loaded';
+
+type Card = 'transfer' | 'inpatient' | 'siblings';
+type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
+
+/** The texts of withdrawing one kind of request from its row. */
+const WITHDRAWAL = {
+  transfer: {
+    message: 'Are you sure you want to delete this transfer request?',
+    done: 'Transfer request deleted successfully',
+    failed: 'Failed to delete transfer request',
+    error: 'Error deleting transfer request',
+  },
+  inpatient: {
+    message: 'Are you sure you want to delete this SC transfer request?',
+    done: 'SC transfer request deleted successfully',
+    failed: 'Failed to delete SC transfer request',
+    error: 'Error deleting SC transfer request',
+  },
+} as const;
+
+/** The profile of one child: identity, family, location, record actions and histories. */
+@Component({
+  selector: 'app-child-detail',
+  templateUrl: './child-detail.page.html',
+  styleUrls: ['./child-detail.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ChildDetailPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ChildAPIService);
+  private readonly transfers = inject(PlwTransferOutAPIService);
+  private readonly inpatient = inject(InpatientCareTreatmentAPIService);
+  private readonly permissions = inject(PermissionService);
+  private readonly b = inject(BaseHelper);
+  private readonly notifier = inject(Notifier);
+  private readonly nav = inject(NavController);
+
+  protected readonly icons = ICONS;
+  readonly id: string | null = this.route.snapshot.paramMap.get('id');
+  private readonly user = this.b.getCurrentUser();
+
+  private readonly slot = new LoadSlot<ChildRecord | null>(null, { keepDataOnFailure: true });
+  readonly child = this.slot.data;
+  readonly loadFailure = this.slot.failure;
+  private readonly actionGuard = new TapGuard();
+  readonly busy = this.actionGuard.busy;
+
+  /** The collapsed cards; all start collapsed and stay as they are across reloads. */
+  protected readonly collapsed = signal<Record<Card, boolean>>({ transfer: true, inpatient: true, siblings: true });
+
+  protected readonly view = computed(() => {
+    const c = this.child();
+    if (!c) return null;
+    const transfers = Array.isArray(c.transfer_outs) ? (c.transfer_outs as HistoryRequest[]) : [];
+    const inpatients = Array.isArray(c.inpatient_care_treatments) ? (c.inpatient_care_treatments as HistoryRequest[]) : [];
+    const siblings = Array.isArray(c.siblings) ? c.siblings : [];
+    return {
+      profile: profileOf(c),
+      transfers: transfers.map(transferRowOf),
+      inpatients: inpatients.map(inpatientRowOf),
+      siblings: this.can('app-child-sibling-information') ? siblings.map(siblingRowOf) : [],
+    };
+  });
+
+  protected readonly canEdit = this.permissions.hasPermission('app-child-edit');
+  protected readonly canRequestInpatient = this.permissions.hasPermission('app-child-sc-transfer');
+  protected readonly canDelete = this.permissions.hasPermission('app-child-delete');
+  protected readonly canVerify = this.permissions.hasPermission('app-beneficiary-verification');
+  protected readonly canMeasure = this.can('app-child-measurement-add');
+  protected readonly canAssess = this.can('app-child-assessment-add');
+  protected readonly canDistribute = this.can('app-child-distribution-add');
+
+  constructor() {
+    addIcons({
+      chevronDownOutline,
+      chevronUpOutline,
+      createOutline,
+      cubeOutline,
+      eyeOutline,
+      fitnessOutline,
+      listOutline,
+      medkitOutline,
+      peopleOutline,
+      refreshOutline,
+      shieldCheckmarkOutline,
+      shieldOutline,
+      swapHorizontalOutline,
+      trashOutline,
+    });
+  }
+
+  /** The permission test of the user snapshot taken when the screen opened. */
+  hasPermission(code: string): boolean {
+    return userHasPermission(this.user, code);
+  }
+
+  private can(code: string): boolean {
+    return this.hasPermission(code);
+  }
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  async load(event?: Completable): Promise<void> {
+    const id = this.id;
+    await this.slot.run(async () => {
+      if (!isWholeNumberId(id)) return { ok: false, failure: CHILD_LOAD_FAILED };
+      const reply = await this.api.getChild(id!);
+      const record = reply?.success === true ? reply.data : undefined;
+      return record && typeof record === 'object' ? { ok: true, data: record } : { ok: false, failure: CHILD_LOAD_FAILED };
+    }, CHILD_LOAD_FAILED);
+    if (event?.target?.complete) setTimeout(() => event.target?.complete?.(), 2000);
+  }
+
+  protected toggle(card: Card): void {
+    this.collapsed.update((c) => ({ ...c, [card]: !c[card] }));
+  }
+
+  // --- record actions ---------------------------------------------------
+
+  protected editChild(): void {
+    void this.nav.navigateForward(routesConfig.childEdit + this.id);
+  }
+
+  protected requestInpatientCare(): void {
+    const c = this.child();
+    if (!c) return;
+    const list = Array.isArray(c.inpatient_care_treatments) ? (c.inpatient_care_treatments as HistoryRequest[]) : [];
+    const open = list.find(inpatientOpen);
+    void this.nav.navigateForward('/sc-transfer-create/' + c.id, open ? { queryParams: { scTransferId: open.id } } : undefined);
+  }
+
+  protected toggleVerification(): void {
+    const verified = this.child()?.verified === 1;
+    void this.b.loadAlert(
+      verified ? 'Unverify Child' : 'Verify Child',
+      verified ? 'Are you sure you want to unverify this child?' : 'Are you sure you want to verify this child?',
+      () =>
+        this.actionGuard.run(async () => {
+          try {
+            const reply = verified ? await this.api.unverifyChild(this.id!) : await this.api.verifyChild(this.id!);
+            await this.b.responseToast(reply);
+            if (reply?.success === true) {
+              const c = this.child();
+              if (c) await this.slot.run(async () => ({ ok: true, data: { ...c, verified: verified ? 0 : 1 } }), CHILD_LOAD_FAILED);
+            }
+          } catch {
+            await this.b.errorToast('An error occurred while updating verification status');
+          }
+        }),
+    );
+  }
+
+  protected deleteChild(): void {
+    void this.b.loadAlert('Delete Child', 'Are you sure you want to delete this child?', () =>
+      this.actionGuard.run(async () => {
+        const reply = await this.api.deleteChild(this.id!);
+        await this.b.responseToast(reply);
+        if (reply?.success === true) void this.nav.navigateRoot(routesConfig.childList);
+      }),
+    );
+  }
+
+  protected withdraw(kind: 'transfer' | 'inpatient', id: number): void {
+    const texts = WITHDRAWAL[kind];
+    void this.notifier.blockingAlert('Confirm Delete', texts.message, [
+      { text: 'Cancel', role: 'cancel' },
+      {
+        text: 'Delete',
+        role: 'destructive',
+        handler: () =>
+          void this.actionGuard.run(async () => {
+            try {
+              const reply = kind === 'transfer' ? await this.transfers.deleteTransferOut(id) : await this.inpatient.deleteTreatment(id);
+              if (reply?.success === true) {
+                await this.b.toast(texts.done);
+                await this.load();
+              } else {
+                await this.b.errorToast(reply?.message || texts.failed);
+              }
+            } catch {
+              await this.b.errorToast(texts.error);
+            }
+          }),
+      },
+    ]);
+  }
+
+  // --- navigation ---------------------------------------------------------
+
+  protected open(path: string): void {
+    void this.nav.navigateForward(path);
+  }
+
+  protected openMother(id: number): void {
+    this.open(routesConfig.plwDetail + id);
+  }
+
+  protected openMeasurement(): void {
+    this.open(routesConfig.measurementCreate + this.child()!.id);
+  }
+
+  protected openServices(): void {
+    this.open(routesConfig.beneficiaryAssessment + this.child()!.id + '/child');
+  }
+
+  protected openDistribution(): void {
+    this.open('/distribution-create/' + this.child()!.id);
+  }
+
+  protected openSibling(id: number): void {
+    this.open(routesConfig.childDetail + id);
+  }
+}
