@@ -8,3 +8,4 @@ export * from './stock-dates';
 export * from './stock-quantity';
 export * from './supply-status';
 export * from './transaction-date-validators';
+export * from './pregnancy-status';
