@@ -10,6 +10,7 @@ import offlineAssessment from './offline-assessment.js';
 import supply from './supply.js';
 import children from './children.js';
 import measurements from './measurements.js';
+import woman from './woman.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -26,6 +27,7 @@ export const resources: FastifyPluginAsync[] = [
   supply,
   children,
   measurements,
+  woman,
 ];
 
 /** The API under its prefix: every route needs a bearer token unless its config says `public: true`. */
