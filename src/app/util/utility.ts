@@ -9,3 +9,4 @@ export * from './stock-quantity';
 export * from './supply-status';
 export * from './transaction-date-validators';
 export * from './pregnancy-status';
+export * from './fcn-scan';
