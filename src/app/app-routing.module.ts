@@ -34,6 +34,7 @@ export const routes: Routes = [
     path: routePath(routesConfig.measurementEdit, ':id'),
     loadChildren: () => import('./pages/measurement-create/measurement-create.module').then((m) => m.MeasurementCreatePageModule),
   },
+  { path: routePath(routesConfig.plwList), loadChildren: () => import('./pages/woman-list/woman-list.module').then((m) => m.WomanListPageModule) },
   { path: routePath(routesConfig.account), loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountPageModule) },
 ];
 

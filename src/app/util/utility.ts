@@ -10,3 +10,4 @@ export * from './supply-status';
 export * from './transaction-date-validators';
 export * from './pregnancy-status';
 export * from './fcn-scan';
+export * from './user-permission';
