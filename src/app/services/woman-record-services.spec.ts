@@ -4,7 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { ApiResponse } from '../models/api-response';
 import { provideShellFakes } from '../../testing/fakes';
+import { DistributionAPIService } from './distribution-api.service';
 import { LocationAPIService } from './location_api.service';
+import { PlwTransferOutAPIService } from './plw-transfer-out-api.service';
 import { PlwMeasurementAPIService } from './plw_measurement_api.service';
 
 const api = environment.domain;
@@ -42,5 +44,26 @@ describe('woman measurement and location services', () => {
 
   it('the location service keeps its path in namespace_woman', () => {
     expect(l().namespace_woman).toBe('/woman-location');
+  });
+});
+
+describe('deletions offered on a woman\'s record', () => {
+  let backend: HttpTestingController;
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [...provideShellFakes(), provideHttpClient(), provideHttpClientTesting()] });
+    backend = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => backend.verify());
+
+  it.each<[string, () => Promise<ApiResponse>, string]>([
+    ['a distribution', () => TestBed.inject(DistributionAPIService).deleteDistribution(7001), '/distribution/7001'],
+    ['a transfer request', () => TestBed.inject(PlwTransferOutAPIService).deleteTransferOut(8001), '/plw-transfer-out/8001'],
+  ])('%s: DELETE without a body', async (_name, call, path) => {
+    const reply = call();
+    const req = backend.expectOne(api + path);
+    expect(req.request.method).toBe('DELETE');
+    expect(req.request.body).toBeNull();
+    req.flush({ success: true, message: 'deleted' });
+    expect((await reply).success).toBe(true);
   });
 });
