@@ -53,24 +53,28 @@ const registration = {
 
 describe('the women of the facility', () => {
   test('pages of the list come with their numbers, only the facility of the user', async () => {
-    const first = (await call('GET', '/woman?page=1&per_page=10')).json().data;
-    assert.equal(first.total, 15);
+    const first = (await call('GET', '/woman?page=1&per_page=25')).json().data;
+    assert.equal(first.total, 35);
     assert.equal(first.last_page, 2);
-    assert.equal(first.data.length, 10);
-    const second = (await call('GET', '/woman?page=2&per_page=10')).json().data;
-    assert.equal(second.data.length, 5);
-    assert.ok(second.data.every((w: { id: number }) => w.id <= 2015));
+    assert.equal(first.data.length, 25);
+    const second = (await call('GET', '/woman?page=2&per_page=25')).json().data;
+    assert.equal(second.current_page, 2);
+    assert.equal(second.data.length, 10);
+    const all = [...first.data, ...second.data].map((w: { id: number }) => w.id);
+    assert.equal(new Set(all).size, 35);
+    assert.ok(!all.some((id) => id >= 2016 && id <= 2020), 'women of another facility are not listed');
   });
 
 
   const filters: Array<[string, string, number[]]> = [
-    ['a block and two sub-blocks', '&block_id=1&sub_block_ids=11,12', [2001, 2005, 2013]],
+    ['a block and two sub-blocks', '&block_id=1&sub_block_ids=12,13', [2005, 2009]],
     ['the pregnant in block 3', '&block_id=3&status=pregnant', [2007, 2011]],
-    ['breastfeeding', '&status=lactating&block_id=4', [2012]],
+    ['breastfeeding', '&status=lactating&block_id=4', [2012, 2026]],
+    ['both pregnant and breastfeeding', '&status=both', [2026]],
     ['neither pregnant nor breastfeeding', '&status=none', []],
     ['without mother support', '&mother_support_status=no', [2005, 2009]],
-    ['with a disability', '&has_disability=Yes', [2005, 2014]],
-    ['not verified', '&verified=0', [2001, 2005, 2009, 2013]],
+    ['with a disability', '&has_disability=Yes', [2005, 2014, 2028]],
+    ['not verified, in block 1', '&verified=0&block_id=1', [2001, 2005, 2009, 2013, 2021, 2033]],
     ['an expected delivery date', '&edd=2027-02-08', [2001, 2005, 2010]],
     ['a search by family count number', '&search=100236', [2002]],
   ];
