@@ -114,6 +114,8 @@ describe('registering and changing a woman', () => {
     const w = (await call('GET', `/woman/${id}`)).json().data;
     assert.equal(w.current_location.block_id, 2);
     assert.equal(w.current_location.sub_block_sub_majhi.sub_block_title, 'B-1');
+    assert.equal(w.current_location.sub_block_id, 14);
+    assert.ok((await ids('&block_id=2&sub_block_ids=14')).includes(id));
     assert.ok((await ids('&search=100901')).includes(id));
   });
 

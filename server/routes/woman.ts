@@ -287,7 +287,8 @@ const woman: FastifyPluginAsync = async (api) => {
       block_id: block.block.id,
       majhi_id: block.id,
       block_majhi: block,
-      sub_block_id: sub.id,
+      // the record keeps the camp's own sub-block id beside the sub-block-and-majhi id
+      sub_block_id: sub.id - SUB_BLOCK_MAJHI_BASE,
       sub_block_majhi_id: sub.id,
       sub_block_sub_majhi: { id: sub.id, sub_block_title: sub.sub_block_title, sub_block_majhi: sub.sub_block_majhi },
       hh_no: (values['hh_no'] as string | undefined) ?? '',
