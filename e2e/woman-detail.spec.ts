@@ -106,7 +106,11 @@ test.describe('mother detail', () => {
 
   test('a supervisor: edit without measurement, today\'s distribution deletable, and the woman deleted', async ({ page, standIn }) => {
     await open(page, standIn, 2001, SUPERVISOR);
-    await expect(button(page, 'Edit')).toBeVisible();
+    await button(page, 'Edit').click();
+    await expect(onTop(page, 'app-woman-add-edit').locator('ion-title')).toHaveText('Edit Mother');
+    await expect(page).toHaveURL(/\/woman-edit\/2001$/);
+    await page.goBack();
+    await expect(screen(page).locator('ion-title')).toHaveText('Rahima Begum - Profile');
     await expect(screen(page).locator('.woman-detail__quick ion-button', { hasText: 'Measurement' })).toHaveAttribute('aria-disabled', 'true');
     await expect(screen(page).locator('.woman-detail__quick ion-button', { hasText: 'Pregnancy History' })).not.toHaveAttribute('aria-disabled', 'true');
     const distributions = card(page, 'distribution');

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { calendarOutline, callOutline, homeOutline, idCardOutline, locationOutline, peopleOutline, personOutline } from 'ionicons/icons';
@@ -43,7 +43,6 @@ export class AddPlwPage {
   private readonly api = inject(WomanAPIService);
   private readonly helper = inject(BaseHelper);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
 
   protected readonly icons = ICONS;
@@ -82,7 +81,8 @@ export class AddPlwPage {
     });
     this.registerFrom.controls.inf_id.setValue(this.helper.getCurrentUser()?.user?.profile?.default_inf?.id ?? '');
     const id = this.route.snapshot.paramMap.get('id');
-    const url = this.router.url;
+    // the address of this route itself: the router's URL may still be the previous screen's
+    const url = '/' + this.route.snapshot.pathFromRoot.flatMap((r) => r.url.map((segment) => segment.path)).join('/');
     this.isEditMode = id !== null && (url.includes('woman-edit') || url.includes('/edit/'));
     this.updateValidatorsBasedOnMode();
     if (this.isEditMode) {
