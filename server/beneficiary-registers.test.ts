@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
+import { beneficiaryData } from './data/beneficiaries.js';
 import { todayText } from './days.js';
 import { standInForTests, tokenFor } from './test-harness.js';
 
@@ -100,12 +101,14 @@ describe('register pages', () => {
   });
 
   test('the BSFP register of women takes is_pregnant before the facility and the token', async () => {
+    const women = beneficiaryData.seed().women.filter((w) => w.current_location.inf_id === 12);
+    const count = (pregnant: boolean) => women.filter((w) => (w.is_pregnant === 'Yes') === pregnant && (pregnant || w.is_lactating === 'Yes')).length;
     const pregnant = await registerPage(`/plw-register/bsfp-plw?is_pregnant=yes&inf_id=12&api_token=${supervisor}`);
-    assert.match(pregnant.html, /Facility 12 · 10 pregnant women/);
+    assert.match(pregnant.html, new RegExp(`Facility 12 · ${count(true)} pregnant women`));
     assert.match(pregnant.html, /<td>Jannat Ara<\/td>/);
     assert.doesNotMatch(pregnant.html, /<td>Sufia Khatun<\/td>/);
     const lactating = await registerPage(`/plw-register/bsfp-plw?is_pregnant=no&inf_id=12&api_token=${supervisor}`);
-    assert.match(lactating.html, /Facility 12 · 5 lactating women/);
+    assert.match(lactating.html, new RegExp(`Facility 12 · ${count(false)} lactating women`));
     const all = await registerPage(`/plw-register/tsfp-plw?inf_id=14&api_token=${supervisor}`);
     assert.match(all.html, /Facility 14 · 5 women/);
   });

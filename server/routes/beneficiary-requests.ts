@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { wholeNumber } from '../check.js';
 import { beneficiaryData, type Beneficiary } from '../data/beneficiaries.js';
+import { womanHistoryData, WomanHistories } from '../data/woman-histories.js';
 import { failure, ok } from '../envelope.js';
 import { useData } from '../registry.js';
 
@@ -22,11 +23,20 @@ function removeOpenRequest(people: Beneficiary[], key: string, id: number | null
 /** Withdrawal of a beneficiary's pending transfer-out and inpatient care requests. */
 const beneficiaryRequests: FastifyPluginAsync = async (api) => {
   const people = useData(api, beneficiaryData);
+  const histories = useData(api, womanHistoryData);
   const everyone = () => [...people().children, ...people().women];
+  const isOpenTransfer = (r: Request) => r.status === 'Pending' && r.sync_status !== 'synced';
 
   api.delete('/plw-transfer-out/:id', async (request, reply) => {
     const id = wholeNumber((request.params as { id: string }).id);
-    const outcome = removeOpenRequest(everyone(), 'transfer_outs', id, (r) => r.status === 'Pending' && r.sync_status !== 'synced');
+    // a woman's transfers live with her histories; those listed on a child's record with the child
+    const transfer = histories().transfers.find((t) => t.id === id);
+    if (transfer) {
+      if (!isOpenTransfer(transfer)) return reply.code(422).send(failure('Only a pending transfer request can be deleted.'));
+      WomanHistories.remove(histories().transfers, transfer.id);
+      return ok('Transfer request deleted successfully', null);
+    }
+    const outcome = removeOpenRequest(everyone(), 'transfer_outs', id, isOpenTransfer);
     if (outcome === 'missing') return reply.code(404).send(failure('Transfer request not found.'));
     if (outcome === 'closed') return reply.code(422).send(failure('Only a pending transfer request can be deleted.'));
     return ok('Transfer request deleted successfully', null);

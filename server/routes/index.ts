@@ -13,6 +13,7 @@ import measurements from './measurements.js';
 import beneficiaryActivities from './beneficiary-activities.js';
 import registerPages from './register-pages.js';
 import beneficiaryRequests from './beneficiary-requests.js';
+import woman from './woman.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -31,6 +32,7 @@ export const resources: FastifyPluginAsync[] = [
   measurements,
   beneficiaryActivities,
   beneficiaryRequests,
+  woman,
 ];
 
 /** Pages of the server under its host, outside the API (shown by the app in its report viewer). */

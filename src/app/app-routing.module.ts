@@ -44,6 +44,14 @@ export const routes: Routes = [
     path: routePath(routesConfig.childEdit, ':id'),
     loadChildren: () => import('./pages/child-add-edit/child-add-edit.module').then((m) => m.AddChildrenPageModule),
   },
+  { path: routePath(routesConfig.plwList), loadChildren: () => import('./pages/woman-list/woman-list.module').then((m) => m.WomanListPageModule) },
+  {
+    path: routePath(routesConfig.plwDetail, ':id'),
+    loadChildren: () => import('./pages/woman-detail/woman-detail.module').then((m) => m.WomanDetailPageModule),
+  },
+  // The registration's module also serves "add-pbw/edit/:id".
+  { path: routePath(routesConfig.plwAdd), loadChildren: () => import('./pages/woman-add-edit/woman-add-edit.module').then((m) => m.AddPlwPageModule) },
+  { path: routePath(routesConfig.plwEdit, ':id'), loadChildren: () => import('./pages/woman-add-edit/woman-add-edit.module').then((m) => m.AddPlwPageModule) },
   { path: routePath(routesConfig.account), loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountPageModule) },
   {
     path: routePath(routesConfig.beneficiaryRegister),

@@ -11,4 +11,5 @@ export * from './transaction-date-validators';
 export * from './is-record';
 export * from './fcn-scan';
 export * from './child-age';
+export * from './pregnancy-status';
 export * from './user-permission';

@@ -1,0 +1,21 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { ApiResponse } from '../models/api-response';
+import { BaseHelper } from '../util/base-helper';
+import { GlobalProvider } from '../util/global-provider';
+import { pathOf } from '../util/url';
+import { APIBaseService } from './api-base.service';
+
+/** Distributions of supply items to beneficiaries. */
+@Injectable({ providedIn: 'root' })
+export class DistributionAPIService extends APIBaseService {
+  constructor(http: HttpClient, g: GlobalProvider, b: BaseHelper, store: Store) {
+    super(http, g, b, store);
+    this.namespace = '/distribution';
+  }
+
+  deleteDistribution(id: number | string): Promise<ApiResponse> {
+    return this.delete(this.domain + this.namespace + pathOf(id));
+  }
+}
