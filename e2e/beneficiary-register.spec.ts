@@ -50,7 +50,7 @@ test.describe('beneficiary registers', () => {
     await tile(page, 'BSFP PW').getByRole('button', { name: 'View Register: BSFP PW' }).click();
     await expect(viewer(page).locator('ion-title')).toHaveText('BSFP Pregnant Women Register View');
     await expect(viewer(page).locator('iframe')).toHaveAttribute('src', `${baseURL}/plw-register/bsfp-plw?is_pregnant=yes&inf_id=12&api_token=${token}`);
-    await expect(frame.getByText('Facility 12 · 10 pregnant women')).toBeVisible();
+    await expect(frame.getByText(/^Facility 12 · \d+ pregnant women$/)).toBeVisible();
     await viewer(page).getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 

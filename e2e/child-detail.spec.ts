@@ -10,9 +10,13 @@ const card = (page: Page, name: string) => screen(page).locator(`[data-card="${n
 const fact = (page: Page, label: string) =>
   screen(page).locator('.profile__grid > div').filter({ has: page.locator('dt').getByText(label, { exact: true }) }).locator('dd');
 
-/** Opens a child's profile as the facility-15 field user, with `extra` permission codes on the device's user record. */
+/**
+ * Opens a child's profile as the facility-15 field user: the record codes taken from its roles,
+ * then `extra` permission codes added on the device's user record.
+ */
 async function open(page: Page, standIn: StandIn, id: number, extra: string[] = []): Promise<void> {
   const session = await standIn.session('register@velora.test', 'velora-register-1');
+  for (const role of session.user.roles) role.permissions = role.permissions.filter((p: { title: string }) => !RECORD_CODES.includes(p.title));
   if (extra.length) session.user.roles.push({ id: 99, name: 'Records', permissions: extra.map((title, i) => ({ id: 900 + i, title })) });
   await storeSession(page, session);
   await page.clock.install({ time: TODAY });
