@@ -289,4 +289,37 @@ test.describe('stock-out form', () => {
       lot_no: split.map((s) => s[0]),
     });
   });
+  test('"Load Supply Items" waits for the default date, a new date drops the prepared lines, and a double tap sends once', async ({ page, standIn }) => {
+    await signIn(page, standIn, STORE);
+    await standIn.fail({ method: 'GET', path: '/api/v1/supply-transaction/last-transaction-date', delayMs: 1500, times: 1 });
+    await page.goto('/supply-out');
+    const screen = onTop(page, 'app-supply-out');
+    const load = screen.getByRole('button', { name: 'Load Supply Items' });
+    await expect(screen.getByRole('heading', { name: 'Supply Out', level: 1 })).toBeVisible();
+    await expect(load).toBeDisabled();
+    await expect(load).toBeEnabled();
+    const day = lastWorkingDay();
+    await inputOf(screen, 'transaction_date').fill(day);
+    await load.click();
+    await expect(screen.locator('.line')).toHaveCount(1);
+
+    const earlier = new Date(day + 'T12:00:00');
+    do earlier.setDate(earlier.getDate() - 1);
+    while (earlier.getDay() === 5 || earlier.getDay() === 6);
+    await inputOf(screen, 'transaction_date').fill(dayText(earlier));
+    await expect(screen.locator('.line')).toHaveCount(0);
+    await inputOf(screen, 'transaction_date').fill(day);
+    await load.click();
+    const line = screen.locator('.line').first();
+    await choose(page, field(line, 'supply_item_id'), 'RUTF');
+    await inputOf(line, 'total_quantity').fill('1');
+    await expect(line.locator('.lot-chip.allocated')).toHaveCount(1);
+
+    await standIn.fail({ method: 'POST', path: '/api/v1/supply-transaction/store', delayMs: 800, times: 1 });
+    const submit = screen.getByRole('button', { name: 'Process Supply Out' });
+    await submit.click();
+    await submit.click();
+    await expect(page).toHaveURL(/\/manage-supplylist\/out$/);
+    expect(await appRequests(standIn, 'POST', '/supply-transaction/store')).toHaveLength(1);
+  });
 });
