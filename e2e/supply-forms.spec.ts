@@ -58,7 +58,7 @@ async function choose(page: Page, select: ReturnType<Page['locator']>, option: s
 }
 
 const field = (scope: ReturnType<Page['locator']>, name: string) => scope.locator(`[data-field="${name}"]`);
-const inputOf = (scope: ReturnType<Page['locator']>, name: string) => field(scope, name).locator('input');
+const inputOf = (scope: ReturnType<Page['locator']>, name: string) => field(scope, name).locator('input:not(.cloned-input)');
 
 test.describe('stock-in form', () => {
   test('stock from a warehouse: partner, waybill and a typed lot are sent, and the stock-in list opens', async ({ page, standIn }) => {
@@ -321,5 +321,44 @@ test.describe('stock-out form', () => {
     await submit.click();
     await expect(page).toHaveURL(/\/manage-supplylist\/out$/);
     expect(await appRequests(standIn, 'POST', '/supply-transaction/store')).toHaveLength(1);
+  });
+  test('damaged items: a lot chosen by hand whose number holds "|" goes out under its whole number', async ({ page, standIn }) => {
+    const session = await signIn(page, standIn, STORE);
+    const day = lastWorkingDay();
+    const received = await fetch(`${standIn.url}/api/v1/supply-transaction/store`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer ' + session.token, 'content-type': 'application/json', 'x-test-lookup': '1' },
+      body: JSON.stringify({
+        transaction_date: day, transaction_type: 'In', transaction_def: 'wh_to_inf', provider: 1, waybill: 'WB-1', notes: '', inf: '',
+        supply_item_id: [6], total_quantity: [9], expire_date: ['2031-03-01'], lot_no: ['FVO|77'],
+      }),
+    });
+    expect(received.status).toBe(200);
+    const preq = await lookUp<any>(standIn, session.token, '/supply-prerequisite');
+
+    await page.goto('/supply-out');
+    const screen = onTop(page, 'app-supply-out');
+    const load = screen.getByRole('button', { name: 'Load Supply Items' });
+    await expect(load).toBeEnabled();
+    await inputOf(screen, 'transaction_date').fill(day);
+    await load.click();
+    await choose(page, field(screen, 'transaction_def'), 'Damaged Item');
+    await choose(page, field(screen, 'provider'), preq.pps[0].title);
+    const line = screen.locator('.line').first();
+    await choose(page, field(line, 'supply_item_id'), 'Fortified Vegetable Oil');
+    await expect(inputOf(line, 'total_quantity')).toBeDisabled();
+    await choose(page, field(line, 'lot_no'), 'FVO|77 - Exp: 01 Mar 2031 (Available: 9)');
+    await expect(inputOf(line, 'expire_date')).toHaveValue('2031-03-01');
+    await inputOf(line, 'total_quantity').fill('10');
+    await expect(line.getByText('Quantity exceeds available stock')).toBeVisible();
+    await inputOf(line, 'total_quantity').fill('4');
+    await expectAccessible(page);
+    await screen.getByRole('button', { name: 'Process Supply Out' }).click();
+    await expect(page).toHaveURL(/\/manage-supplylist\/out$/);
+    const [post] = await appRequests(standIn, 'POST', '/supply-transaction/store');
+    expect(post.body).toMatchObject({
+      transaction_def: 'inf_to_wh', provider: preq.pps[0].id, status: 'draft',
+      supply_item_id: [6], total_quantity: [4], expire_date: ['2031-03-01'], lot_no: ['FVO|77'],
+    });
   });
 });
