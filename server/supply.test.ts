@@ -211,4 +211,19 @@ describe('a new movement', () => {
     });
     assert.deepEqual(stockIn.body.data, { status: ['A stock-in carries no status.'] });
   });
+  test('decimal lines in thousandths leave a lot exact, a lot number may hold "|", and a lot is never drawn beyond its stock', async () => {
+    const day = lastWorkingDay();
+    const line = (type: 'In' | 'Out', def: string, quantity: unknown, extra: object = {}) => ({
+      transaction_date: day, transaction_type: type, transaction_def: def, provider: type === 'In' ? 1 : '', waybill: type === 'In' ? 'WB-9' : '', notes: '', inf: '',
+      ...(type === 'Out' ? { status: 'draft' } : {}), supply_item_id: [6], total_quantity: [quantity], expire_date: ['2031-03-01'], lot_no: ['FVO|77'], ...extra,
+    });
+    assert.equal((await call('POST', '/supply-transaction/store', line('In', 'wh_to_inf', 1.234))).status, 200);
+    for (const q of [0.617, '0.617']) assert.equal((await call('POST', '/supply-transaction/store', line('Out', 'inf_to_dp', q))).status, 200);
+    assert.equal((await lotOf(6, 'FVO|77')).available_in_store, 0);
+    const over = await call('POST', '/supply-transaction/store', line('Out', 'inf_to_dp', 0.001));
+    assert.equal(over.status, 422);
+    assert.deepEqual(over.body.data, { 'total_quantity.0': [`Only 0 of Fortified Vegetable Oil lot FVO|77 are in store on ${day}.`] });
+    const fine = await call('POST', '/supply-transaction/store', line('In', 'wh_to_inf', 1.2345));
+    assert.deepEqual(fine.body.data, { 'total_quantity.0': ['The total quantity.0 field must have 0-3 decimal places.'] });
+  });
 });

@@ -155,25 +155,28 @@ export class Supply {
           lot = { supply_item_id: line.supply_item_id, lot_no: line.lot_no, expire_date: line.expire_date, supplied: 0, dp: 0, other: 0 };
           lots.set(key, lot);
         }
-        if (m.transaction_def === 'dp_to_inf') lot.dp -= line.quantity;
-        else if (m.transaction_type === 'In') lot.supplied += line.quantity;
-        else if (m.transaction_def === 'inf_to_dp') lot.dp += line.quantity;
-        else lot.other += line.quantity;
+        const q = milli(line.quantity);
+        if (m.transaction_def === 'dp_to_inf') lot.dp -= q;
+        else if (m.transaction_type === 'In') lot.supplied += q;
+        else if (m.transaction_def === 'inf_to_dp') lot.dp += q;
+        else lot.other += q;
       }
     }
     return [...lots.values()].map((l) => ({
       supply_item_id: l.supply_item_id,
       lot_no: l.lot_no,
       expire_date: l.expire_date,
-      available_in_store: round2(l.supplied - l.dp - l.other),
-      supplied_amount: round2(l.supplied),
-      provisioned_amount_in_dp: round2(l.dp),
-      other_out_amount: round2(l.other),
+      available_in_store: fromMilli(l.supplied - l.dp - l.other),
+      supplied_amount: fromMilli(l.supplied),
+      provisioned_amount_in_dp: fromMilli(l.dp),
+      other_out_amount: fromMilli(l.other),
     }));
   }
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
+/** Quantities are kept in thousandths, so sums of decimal lines stay exact. */
+export const milli = (n: number) => Math.round(n * 1000);
+export const fromMilli = (n: number) => n / 1000;
 
 export const supplyData = defineData('supply', () => {
   const facilities = loadFacilities();

@@ -7,6 +7,8 @@ import {
   PARTNER_DEFS,
   TRANSFER_TYPE,
   dayText,
+  fromMilli,
+  milli,
   stamp,
   supplyData,
   type Line,
@@ -72,11 +74,11 @@ function detailOf(m: Movement, data: Supply) {
 
 function prerequisitesOf(inf: number, data: Supply) {
   const stock = new Map<number, number>();
-  for (const lot of data.lots(inf)) stock.set(lot.supply_item_id, (stock.get(lot.supply_item_id) ?? 0) + lot.available_in_store);
+  for (const lot of data.lots(inf)) stock.set(lot.supply_item_id, fromMilli(milli(stock.get(lot.supply_item_id) ?? 0) + milli(lot.available_in_store)));
   const active = data.items.filter((i) => i.status === 'active');
   return {
     supply_list: active.map((i) => ({ id: i.id, title: i.title, unit: structuredClone(i.unit) })),
-    in_store: active.map((i) => ({ id: i.id, qty_in_store: Math.round((stock.get(i.id) ?? 0) * 100) / 100 })),
+    in_store: active.map((i) => ({ id: i.id, qty_in_store: fromMilli(milli(stock.get(i.id) ?? 0)) })),
     pps: structuredClone(data.pps),
     infs: data.facilities.filter((f) => f.id !== inf).map((f) => ({ id: f.id, title: f.title })),
   };
@@ -99,7 +101,7 @@ function checkMovement(body: unknown, inf: number, data: Supply, editing?: Movem
     waybill: { text: true, maxLength: 100 },
     notes: { text: true, maxLength: 1000 },
     supply_item_id: { required: true, list: { required: true, wholeNumber: true, exists: (v) => data.item(v as number) !== undefined } },
-    total_quantity: { required: true, list: { required: true, positiveNumber: true } },
+    total_quantity: { required: true, list: { required: true, positiveNumber: true, maxDecimals: 3 } },
     expire_date: { required: true, list: { required: true, day: true } },
     lot_no: { required: true, list: { required: true, text: true, maxLength: 100 } },
   };
@@ -132,12 +134,12 @@ function checkMovement(body: unknown, inf: number, data: Supply, editing?: Movem
     const wanted = new Map<string, number>();
     lines.forEach((l, i) => {
       const key = `${l.supply_item_id}|${l.lot_no}|${l.expire_date}`;
-      wanted.set(key, (wanted.get(key) ?? 0) + l.quantity);
+      wanted.set(key, (wanted.get(key) ?? 0) + milli(l.quantity));
       const lot = lots.find((x) => `${x.supply_item_id}|${x.lot_no}|${x.expire_date}` === key);
       const title = data.item(l.supply_item_id)?.title ?? '';
       const limit = def === 'dp_to_inf' ? (lot?.provisioned_amount_in_dp ?? 0) : (lot?.available_in_store ?? 0);
       if (!lot) addError(errors, `lot_no.${i}`, `The store holds no lot ${l.lot_no} of ${title} expiring ${l.expire_date}.`);
-      else if ((wanted.get(key) as number) > limit + 1e-9) {
+      else if ((wanted.get(key) as number) > milli(limit)) {
         addError(errors, `total_quantity.${i}`, def === 'dp_to_inf'
           ? `At most ${limit} of ${title} lot ${l.lot_no} can come back from the distribution points.`
           : `Only ${limit} of ${title} lot ${l.lot_no} are in store on ${date}.`);

@@ -26,6 +26,10 @@ export const routes: Routes = [
     path: routePath(routesConfig.supplyAvaiableItems),
     loadChildren: () => import('./pages/supply-avaiable-items/supply-avaiable-items.module').then((m) => m.SupplyAvaiableItemsPageModule),
   },
+  { path: routePath(routesConfig.supplyIn), loadChildren: () => import('./pages/supply-in/supply-in.module').then((m) => m.SupplyInPageModule) },
+  { path: routePath(routesConfig.supplyEditIn, ':id'), loadChildren: () => import('./pages/supply-in/supply-in.module').then((m) => m.SupplyInPageModule) },
+  { path: routePath(routesConfig.supplyOut), loadChildren: () => import('./pages/supply-out/supply-out.module').then((m) => m.SupplyOutPageModule) },
+  { path: routePath(routesConfig.supplyEditOut, ':id'), loadChildren: () => import('./pages/supply-out/supply-out.module').then((m) => m.SupplyOutPageModule) },
   {
     path: routePath(routesConfig.measurementCreate, ':childId'),
     loadChildren: () => import('./pages/measurement-create/measurement-create.module').then((m) => m.MeasurementCreatePageModule),

@@ -1,0 +1,57 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { SupplyOutPageRoutingModule } from './supply-out-routing.module';
+import { SupplyOutPage } from './supply-out.page';
+
+@NgModule({
+  declarations: [SupplyOutPage],
+  imports: [
+    CommonModule,
+    SupplyOutPageRoutingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonSearchbar,
+    IonList,
+    IonLabel,
+    IonIcon,
+    IonTextarea,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+  ],
+})
+export class SupplyOutPageModule {}
