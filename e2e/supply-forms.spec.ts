@@ -136,9 +136,11 @@ test.describe('stock-in form', () => {
     await expect(line.getByText(`- Available: ${lot.provisioned_amount_in_dp}`)).toBeVisible();
 
     await inputOf(line, 'total_quantity').fill(String(lot.provisioned_amount_in_dp + 1));
+    // leaving the field shows its note, which moves the button down: the user taps it after that
+    await inputOf(line, 'total_quantity').blur();
+    await expect(line.getByText('Quantity exceeds available stock')).toBeVisible();
     await screen.getByRole('button', { name: 'Save Supply' }).click();
     await expect(toast(page, `Supply item 1: Quantity (${lot.provisioned_amount_in_dp + 1}) exceeds available stock (${lot.provisioned_amount_in_dp})`)).toBeVisible();
-    await expect(line.getByText('Quantity exceeds available stock')).toBeVisible();
     expect(await appRequests(standIn, 'POST', '/supply-transaction/store')).toHaveLength(0);
     await expectAccessible(page);
 
