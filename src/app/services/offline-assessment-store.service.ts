@@ -137,6 +137,19 @@ export class OfflineAssessmentStore {
     return true;
   }
 
+  /**
+   * Marks one uploaded answer sent: a fresh read of the answers, that beneficiary's entry changed in
+   * place, the whole list written back. An entry answered again since it was sent stays unsent.
+   */
+  async markSent(packageKey: string, sent: OfflineResponseEntry, at: string): Promise<void> {
+    const entries = await this.readAnswers(packageKey);
+    const found = entries.find((e) => e.beneficiary_id === sent.beneficiary_id);
+    if (!found || found.completed_at !== sent.completed_at) return;
+    found.synced = true;
+    found.sync_date = at;
+    await this.writeAnswers(packageKey, entries);
+  }
+
   /** Removes one assessment: its index entry first, then its package and answers; fires the event. */
   async complete(packageKey: string): Promise<void> {
     const entries = await this.indexEntries();
