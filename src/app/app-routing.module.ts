@@ -65,6 +65,10 @@ export const routes: Routes = [
     path: routePath(routesConfig.beneficiaryActivityList),
     loadChildren: () => import('./pages/beneficiary-activity-list/beneficiary-activity-list.module').then((m) => m.BeneficiaryActivityListPageModule),
   },
+  {
+    path: routePath(routesConfig.offlineSurveyList),
+    loadChildren: () => import('./pages/offline-survey-list/offline-survey-list.module').then((m) => m.OfflineSurveyListPageModule),
+  },
 ];
 
 @NgModule({

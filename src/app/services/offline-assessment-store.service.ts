@@ -211,6 +211,22 @@ export class OfflineAssessmentStore {
     }
   }
 
+  /**
+   * Whether the stored assessments plainly belong to another facility than the user's: a binding
+   * and a default facility that differ. A user without a facility, or a binding that cannot be
+   * read, is no mismatch, so nothing is removed on a check that could not be made.
+   */
+  async belongsToOtherFacility(user: User | null | undefined): Promise<boolean> {
+    const id = defaultInfIdOf(user);
+    if (id === null) return false;
+    try {
+      const bound = await this.prefs.get(PREFERENCE_KEYS.offlineAssessmentsInfId);
+      return bound !== null && bound !== '' && bound !== String(id);
+    } catch {
+      return false;
+    }
+  }
+
   /** Whether `user` may work on the stored assessments. */
   async isCompatible(user: User | null | undefined): Promise<boolean> {
     try {
