@@ -69,6 +69,10 @@ export const routes: Routes = [
     path: routePath(routesConfig.offlineSurveyList),
     loadChildren: () => import('./pages/offline-survey-list/offline-survey-list.module').then((m) => m.OfflineSurveyListPageModule),
   },
+  {
+    path: routePath(routesConfig.offlineAssessment),
+    loadChildren: () => import('./pages/offline-assessment/offline-assessment.module').then((m) => m.OfflineAssessmentPageModule),
+  },
 ];
 
 @NgModule({
