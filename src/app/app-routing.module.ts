@@ -73,6 +73,10 @@ export const routes: Routes = [
     path: routePath(routesConfig.offlineAssessment),
     loadChildren: () => import('./pages/offline-assessment/offline-assessment.module').then((m) => m.OfflineAssessmentPageModule),
   },
+  {
+    path: routePath(routesConfig.beneficiaryAssessment, ':id', ':type'),
+    loadChildren: () => import('./pages/beneficiary-assessment/beneficiary-assessment.module').then((m) => m.BeneficiaryAssessmentPageModule),
+  },
 ];
 
 @NgModule({
