@@ -419,6 +419,32 @@ describe('test routes are only for tests', () => {
   });
 });
 
+describe('disability screening', () => {
+  const cases: Array<[string, boolean, string, string | null]> = [
+    ['a finalised screening settles the status', true, 'No', 'No'],
+    ['a draft leaves it unknown', false, 'Yes', null],
+    ['an answer outside Yes/No leaves it unknown', true, 'maybe', null],
+  ];
+  for (const [name, finalized, answer, status] of cases) {
+    test(name, async () => {
+      await reset();
+      const token = await tokenOf('field@velora.test', 'velora-field-1');
+      const services = async () => (await app.inject({ method: 'GET', url: '/api/v1/survey-forms/responses/child/1006', headers: bearer(token) })).json().data;
+      assert.equal((await services()).beneficiary_info.has_disability, null);
+      const posted = await app.inject({
+        method: 'POST',
+        url: '/api/v1/survey-forms/responses',
+        headers: bearer(token),
+        payload: { survey_form_id: 1, beneficiary_type: 'child', beneficiary_id: 1006, response: { has_disability: answer }, is_finalized: finalized },
+      });
+      assert.equal(posted.statusCode, 200);
+      const after = await services();
+      assert.equal(after.beneficiary_info.has_disability, status);
+      assert.equal(after.survey_form_to_fill.some((f: any) => f.is_disability_assessment), status === null);
+    });
+  }
+});
+
 describe('the data registry', () => {
   test('every resource registers its data, and reset seeds each afresh', async () => {
     assert.deepEqual(app.registry.names.sort(), ['beneficiaries', 'beneficiary-activities', 'camp-locations', 'child-measurements', 'report', 'supply', 'survey-forms', 'users', 'woman-histories']);

@@ -180,6 +180,12 @@ const surveyForms: FastifyPluginAsync = async (api) => {
     if (typeof body['assessment_mode'] === 'string') record['assessment_mode'] = body['assessment_mode'];
     if (typeof body['submitted_at'] === 'string') record['submitted_at'] = body['submitted_at'];
     if (!existing) formData().responses.push(record);
+    // A finalised disability screening settles the beneficiary's disability status.
+    const answered = record.response['has_disability'];
+    if (finalized && formData().form(record.survey_form_id)?.type === 'disability' && (answered === 'Yes' || answered === 'No')) {
+      const person = peopleData().beneficiary(record.beneficiary_type, record.beneficiary_id);
+      if (person) person.has_disability = answered;
+    }
     return ok(existing ? 'Survey response updated successfully' : 'Survey response saved successfully', withForm(record, formData()));
   });
 

@@ -65,6 +65,18 @@ export const routes: Routes = [
     path: routePath(routesConfig.beneficiaryActivityList),
     loadChildren: () => import('./pages/beneficiary-activity-list/beneficiary-activity-list.module').then((m) => m.BeneficiaryActivityListPageModule),
   },
+  {
+    path: routePath(routesConfig.offlineSurveyList),
+    loadChildren: () => import('./pages/offline-survey-list/offline-survey-list.module').then((m) => m.OfflineSurveyListPageModule),
+  },
+  {
+    path: routePath(routesConfig.offlineAssessment),
+    loadChildren: () => import('./pages/offline-assessment/offline-assessment.module').then((m) => m.OfflineAssessmentPageModule),
+  },
+  {
+    path: routePath(routesConfig.beneficiaryAssessment, ':id', ':type'),
+    loadChildren: () => import('./pages/beneficiary-assessment/beneficiary-assessment.module').then((m) => m.BeneficiaryAssessmentPageModule),
+  },
 ];
 
 @NgModule({

@@ -42,8 +42,8 @@ export interface OfflineAssessmentData {
   assessment?: { id: number | string; title?: string; schema?: any[]; [key: string]: any };
   formSchema?: { id: number | string; title?: string; type?: string; description?: string; schema?: any[] };
   beneficiaries?: EligibleBeneficiary[];
-  block?: { id: number; block_id?: number; title: string } | null;
-  subBlocks?: Array<{ id: number; block_id?: number; title: string }> | null;
+  block?: { id: number; block_id?: number | string; title: string } | null;
+  subBlocks?: Array<{ id: number; block_id?: number | string; title: string }> | null;
   savedAt?: string;
   totalEligible?: number;
   [key: string]: any;

@@ -137,6 +137,19 @@ export class OfflineAssessmentStore {
     return true;
   }
 
+  /**
+   * Marks one uploaded answer sent: a fresh read of the answers, that beneficiary's entry changed in
+   * place, the whole list written back. An entry answered again since it was sent stays unsent.
+   */
+  async markSent(packageKey: string, sent: OfflineResponseEntry, at: string): Promise<void> {
+    const entries = await this.readAnswers(packageKey);
+    const found = entries.find((e) => e.beneficiary_id === sent.beneficiary_id);
+    if (!found || found.completed_at !== sent.completed_at) return;
+    found.synced = true;
+    found.sync_date = at;
+    await this.writeAnswers(packageKey, entries);
+  }
+
   /** Removes one assessment: its index entry first, then its package and answers; fires the event. */
   async complete(packageKey: string): Promise<void> {
     const entries = await this.indexEntries();
@@ -195,6 +208,22 @@ export class OfflineAssessmentStore {
       await this.prefs.set(PREFERENCE_KEYS.offlineAssessmentsInfId, String(id));
     } catch {
       // the binding stays as it was
+    }
+  }
+
+  /**
+   * Whether the stored assessments plainly belong to another facility than the user's: a binding
+   * and a default facility that differ. A user without a facility, or a binding that cannot be
+   * read, is no mismatch, so nothing is removed on a check that could not be made.
+   */
+  async belongsToOtherFacility(user: User | null | undefined): Promise<boolean> {
+    const id = defaultInfIdOf(user);
+    if (id === null) return false;
+    try {
+      const bound = await this.prefs.get(PREFERENCE_KEYS.offlineAssessmentsInfId);
+      return bound !== null && bound !== '' && bound !== String(id);
+    } catch {
+      return false;
     }
   }
 

@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, onTop, storeSession, test } from './support/fixtures';
+
+const FIELD = { username: 'field@velora.test', password: 'velora-field-1' };
+const services = (page: Page) => onTop(page, 'app-beneficiary-assessment');
+const form = (page: Page) => onTop(page, 'app-survey-form');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+async function pickRadio(page: Page, key: string, label: string): Promise<void> {
+  await form(page).locator(`[data-field-key="${key}"]`).first().getByText(label, { exact: true }).click();
+}
+
+test.describe('beneficiary services', () => {
+  test('after a registration the disability form is mandatory, opens by itself, and its submission lifts the requirement', async ({ page, standIn }) => {
+    await page.clock.install();
+    await storeSession(page, await standIn.session(FIELD.username, FIELD.password));
+    await page.goto('/beneficiary-assessment/1006/child?from=child-add');
+
+    await expect(services(page).locator('ion-title')).toHaveText('Child Services');
+    await expect(services(page).getByText('Child Basic Information')).toBeVisible();
+    await expect(toast(page, 'You must complete Child Disability Screening assessment before proceeding')).toBeVisible();
+    await expect(page).toHaveURL(/\/beneficiary-assessment\/1006\/child$/);
+    await expect(services(page).locator('.required-chip')).toBeVisible();
+    await expect(services(page).locator('tr.mandatory')).toContainText('Child Disability Screening');
+    await expectAccessible(page);
+
+    await page.clock.runFor(1500);
+    await expect(page).toHaveURL(/\/survey-form\/1$/);
+    await expect(form(page).getByText('Required Assessment')).toBeVisible();
+    await pickRadio(page, 'seeing', 'No difficulty');
+    await pickRadio(page, 'hearing', 'No difficulty');
+    await pickRadio(page, 'walking', 'No difficulty');
+    await form(page).locator('[data-field-key="has_disability"] ion-select').first().click();
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.getByRole('radio', { name: 'No functional difficulty' }).or(sheet.getByRole('button', { name: 'No functional difficulty' })).first().click();
+    await form(page).getByRole('button', { name: 'Submit', exact: true }).click();
+
+    await expect(toast(page, 'Assessment completed!')).toBeVisible();
+    await expect(page).toHaveURL(/\/beneficiary-assessment\/1006\/child$/);
+    await expect(services(page).locator('.required-chip')).toHaveCount(0);
+    const posted = (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/survey-forms/responses');
+    expect(posted.map((r) => [r.body.survey_form_id, r.body.beneficiary_id])).toEqual([['1', 1006]]);
+  });
+
+  test('a failed load says so with a way to try again', async ({ page, standIn }) => {
+    await storeSession(page, await standIn.session(FIELD.username, FIELD.password));
+    await standIn.fail({ method: 'GET', path: '/api/v1/survey-forms/responses/child/1006', status: 500, body: { success: false, message: 'Server Error' }, times: 1 });
+    await page.goto('/beneficiary-assessment/1006/child');
+    await expect(services(page).locator('.load-failure')).toContainText('Server Error');
+    await services(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(services(page).getByText('Child Basic Information')).toBeVisible();
+  });
+});
