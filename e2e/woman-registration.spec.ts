@@ -59,6 +59,7 @@ test.describe('mother registration', () => {
     await expect(screen(page).locator('ion-select[label="Caregiver Type *"]')).toHaveCount(0);
     await input(page, 'Phone Number').fill('01812345678');
 
+    const landed = page.waitForURL(/\/beneficiary-assessment\/\d+\/plw\?from=woman-add$/, { waitUntil: 'commit' });
     await save.click();
     await expect(toast(page, 'Woman registered successfully')).toBeVisible();
     const bodies = await sent(standIn, 'POST', '/api/v1/woman/store');
@@ -87,6 +88,8 @@ test.describe('mother registration', () => {
         mother_support_status: 'yes',
       }),
     );
+    // she lands on her services (which then open her mandatory form)
+    await landed;
   });
 
   test('a registration the server refuses shows its message and stays', async ({ page, standIn }) => {
