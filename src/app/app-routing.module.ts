@@ -38,6 +38,14 @@ export const routes: Routes = [
     path: routePath(routesConfig.measurementEdit, ':id'),
     loadChildren: () => import('./pages/measurement-create/measurement-create.module').then((m) => m.MeasurementCreatePageModule),
   },
+  {
+    path: routePath(routesConfig.plwMeasurementCreate, ':plwId'),
+    loadChildren: () => import('./pages/plw-measurement-create/plw-measurement-create.module').then((m) => m.PlwMeasurementCreatePageModule),
+  },
+  {
+    path: routePath(routesConfig.plwMeasurementEdit, ':id'),
+    loadChildren: () => import('./pages/plw-measurement-create/plw-measurement-create.module').then((m) => m.PlwMeasurementCreatePageModule),
+  },
   { path: routePath(routesConfig.childList), loadChildren: () => import('./pages/child-list/child-list.module').then((m) => m.ChildListPageModule) },
   {
     path: routePath(routesConfig.childDetail, ':id'),
