@@ -54,6 +54,10 @@ export const routes: Routes = [
     path: routePath(routesConfig.plwPregnancyHistoryEdit, ':id'),
     loadChildren: () => import('./pages/pregnancy-history-create/pregnancy-history-create.module').then((m) => m.PregnancyHistoryCreatePageModule),
   },
+  {
+    path: routePath(routesConfig.plwLocationUpdate, ':id'),
+    loadChildren: () => import('./pages/location-update-woman/location-update-woman.module').then((m) => m.LocationUpdateWomanPageModule),
+  },
   { path: routePath(routesConfig.childList), loadChildren: () => import('./pages/child-list/child-list.module').then((m) => m.ChildListPageModule) },
   {
     path: routePath(routesConfig.childDetail, ':id'),
