@@ -16,7 +16,7 @@ import { TapGuard } from '../../util/tap-guard';
 import { isWholeNumberId } from '../../util/url';
 import { NutritionStatusColor } from '../../util/utility';
 import { nutritionStatusTitle } from '../measurement-create/nutrition-status-rule';
-import { SettledInput } from '../measurement-create/z-score-request';
+import { SettledInput } from '../../util/settled-input';
 import { PLW_MEASURE_BOUNDS, PLW_MEASURE_PATTERN, PlwMeasurementValues, earliestMeasurementDate, plwDetailedFormError, plwFieldDisplayName, plwMeasurementMessages, plwMeasurementRequestOf } from './plw-measurement-checks';
 import { plwAgeText } from './plw-age';
 import { plwNutritionStatusOf } from './plw-nutrition-status';
