@@ -161,3 +161,76 @@ describe('registering and changing a woman', () => {
     assert.deepEqual((await call('GET', '/woman/2002')).json().data.transfer_outs, []);
   });
 });
+
+describe('a woman measured, her pregnancies and her place', () => {
+  const userId = async () => (await app.inject({ method: 'POST', url: '/api/v1/login', payload: { username: 'field@velora.test', password: 'velora-field-1' } })).json().data.user.id;
+
+  test('a new measurement needs her threshold and last measurement, and is listed on her record', async () => {
+    const preq = (await call('GET', '/plw-measurement-create/2001')).json().data;
+    assert.equal(preq.muac_cutoff.woman_mam, '23');
+    assert.equal(preq.plw_info.name, 'Rahima Begum');
+    assert.equal(preq.last_measurement.date, '2026-12-20');
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const res = await call('POST', '/plw-measurement/store', { plw_id: '2002', date: day, muac: '22.4', weight: '52.5', nutrition_status: 2 });
+    assert.equal(res.statusCode, 200, res.body);
+    const rows = (await call('GET', '/woman/2002')).json().data.measurements as Array<{ id: number; muac: number; nutrition_status: { id: number } }>;
+    const saved = rows.find((m) => m.id === res.json().data.id)!;
+    assert.deepEqual([saved.muac, saved.nutrition_status.id], [22.4, 2]);
+  });
+
+  for (const [name, body, field] of [
+    ['a MUAC below 15', { muac: '14.99' }, 'muac'],
+    ['a weight above 150', { weight: '150.01' }, 'weight'],
+    ['a status that is no status', { nutrition_status: 7 }, 'nutrition_status'],
+    ['a date on the last measurement', { date: '2026-12-20' }, 'date'],
+    ['an unknown woman', { plw_id: '9999' }, 'plw_id'],
+  ] as const) {
+    test(`a measurement with ${name} is refused`, async () => {
+      const res = await call('POST', '/plw-measurement/store', { plw_id: '2001', date: '2026-12-21', muac: '22', weight: '50', nutrition_status: 2, ...body });
+      assert.equal(res.statusCode, 422);
+      assert.ok(res.json().data[field], res.body);
+    });
+  }
+
+  test('an edit gives the stored status as an object and takes the change', async () => {
+    const data = (await call('GET', '/plw-measurement/5003/edit')).json().data;
+    assert.deepEqual(data.measurement.nutrition_status, { id: 2, title: 'MAM' });
+    const res = await call('PUT', '/plw-measurement/5003', { plw_id: 2001, date: '2026-10-21', muac: '24', weight: '45.4', nutrition_status: 3 });
+    assert.equal(res.statusCode, 200, res.body);
+    assert.equal((await call('GET', '/plw-measurement/5003/edit')).json().data.measurement.muac, 24);
+  });
+
+  test('a refused pregnancy answers 422 with a message and its field errors', async () => {
+    const res = await call('POST', '/plw-pregnancy-history', {
+      beneficiary_id: 2001, pregnancy_start_date: '2026-05-04', edd: '2026-04-01', actual_delivery_date: '', delivery_status: 'pending', delivery_type: '', number_of_babies: '', birth_weight: '', remarks: '',
+    });
+    assert.equal(res.statusCode, 422);
+    assert.deepEqual(res.json(), { success: false, message: 'The edd must be a date after pregnancy start date.', errors: { edd: ['The edd must be a date after pregnancy start date.'] } });
+  });
+
+  test('a pregnancy is added, read back with its woman and changed', async () => {
+    const body = { beneficiary_id: 2001, pregnancy_start_date: '2026-05-04', edd: '2027-02-08', actual_delivery_date: '', delivery_status: 'pending', delivery_type: '', number_of_babies: '2', birth_weight: '', remarks: 'Twins expected' };
+    const created = await call('POST', '/plw-pregnancy-history', body);
+    assert.equal(created.statusCode, 200, created.body);
+    const id = created.json().data.id;
+    const read = (await call('GET', `/plw-pregnancy-history/${id}`)).json().data;
+    assert.deepEqual([read.beneficiary_id, read.number_of_babies, read.remarks, read.actual_delivery_date], [2001, 2, 'Twins expected', null]);
+    assert.equal((await call('PUT', `/plw-pregnancy-history/${id}`, { ...body, delivery_status: 'miscarriage' })).statusCode, 200);
+    assert.equal((await call('GET', `/plw-pregnancy-history/${id}`)).json().data.delivery_status, 'miscarriage');
+  });
+
+  test('her location is preset by the sub-block-and-majhi id, and moved with who moved her', async () => {
+    const data = (await call('GET', '/woman-location/2001/edit')).json().data;
+    assert.deepEqual([data.current_location.block_id, data.current_location.sub_block_id, data.current_location.hh_no], [1, 411, 'A1-100']);
+    const block = data.location.block_majhi[1];
+    const sub = data.location.sub_block_sub_majhi.find((s: { block_id: number }) => s.block_id === block.block.id);
+    const by = await userId();
+    const res = await call('PUT', '/woman-location/2001', { hh_no: 'B1-300', modify_by: by, block_id: block.id, sub_block_id: sub.id });
+    assert.equal(res.statusCode, 200, res.body);
+    const moved = (await call('GET', '/woman/2001')).json().data.current_location;
+    assert.deepEqual([moved.block_id, moved.sub_block_majhi_id, moved.hh_no, moved.modify_by], [block.block.id, sub.id, 'B1-300', by]);
+    const refused = await call('PUT', '/woman-location/2001', { hh_no: 'B1-300', modify_by: by, block_id: block.id, sub_block_id: data.location.sub_block_sub_majhi.find((s: { block_id: number }) => s.block_id !== block.block.id).id });
+    assert.equal(refused.statusCode, 422);
+  });
+});

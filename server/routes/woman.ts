@@ -378,6 +378,39 @@ const woman: FastifyPluginAsync = async (api) => {
     return ok('Woman deleted successfully', null);
   });
 
+  // A woman's place in the camp: the chosen block-and-majhi and sub-block-and-majhi entries.
+  const LOCATION_RULES: Record<string, FieldRule> = {
+    hh_no: { required: true, text: true, maxLength: 50, label: 'hh no' },
+    modify_by: { wholeNumber: true, label: 'modify by' },
+    block_id: { required: true, wholeNumber: true, label: 'block id' },
+    sub_block_id: { required: true, wholeNumber: true, label: 'sub block id' },
+  };
+
+  api.get('/woman-location/:id/edit', async (request, reply) => {
+    const w = womanOf((request.params as { id: string }).id);
+    if (!w) return notFound(reply);
+    const camp = camps().campOf(signedInUser(request));
+    const l = w.current_location;
+    return ok('Woman location data', {
+      current_location: l ? { ...structuredClone(l), sub_block_id: (l['sub_block_majhi_id'] as number | undefined) ?? l.sub_block_id } : null,
+      location: { block_majhi: blockMajhis(camp), sub_block_sub_majhi: subBlockMajhis(camp) },
+    });
+  });
+
+  api.put('/woman-location/:id', async (request, reply) => {
+    const w = womanOf((request.params as { id: string }).id);
+    if (!w) return notFound(reply);
+    const { values, errors } = checkFields(fieldsOf(request.body), LOCATION_RULES);
+    const text = values['hh_no'];
+    if (typeof text === 'string' && !NAME_TEXT.test(text)) addError(errors, 'hh_no', 'The hh no field format is invalid.');
+    if (values['modify_by'] !== undefined && values['modify_by'] !== signedInUser(request).id) addError(errors, 'modify_by', 'The selected modify by is invalid.');
+    const infId = w.current_location?.inf_id ?? signedInUser(request).profile.default_inf_id;
+    const location = locationOf({ ...values, inf_id: infId }, camps().campOf(signedInUser(request)), errors);
+    if (Object.keys(errors).length > 0 || !location) return refuse(reply, errors);
+    w.current_location = { ...location, modify_by: values['modify_by'] ?? null };
+    return ok('Location updated successfully', { id: w.id });
+  });
+
   // Deletions offered on a woman's record.
   const removal = (path: string, list: () => Array<{ id: number }>, what: string, message: string) =>
     api.delete(`${path}/:id`, async (request, reply) => {

@@ -38,6 +38,26 @@ export const routes: Routes = [
     path: routePath(routesConfig.measurementEdit, ':id'),
     loadChildren: () => import('./pages/measurement-create/measurement-create.module').then((m) => m.MeasurementCreatePageModule),
   },
+  {
+    path: routePath(routesConfig.plwMeasurementCreate, ':plwId'),
+    loadChildren: () => import('./pages/plw-measurement-create/plw-measurement-create.module').then((m) => m.PlwMeasurementCreatePageModule),
+  },
+  {
+    path: routePath(routesConfig.plwMeasurementEdit, ':id'),
+    loadChildren: () => import('./pages/plw-measurement-create/plw-measurement-create.module').then((m) => m.PlwMeasurementCreatePageModule),
+  },
+  {
+    path: routePath(routesConfig.plwPregnancyHistoryCreate, ':plwId'),
+    loadChildren: () => import('./pages/pregnancy-history-create/pregnancy-history-create.module').then((m) => m.PregnancyHistoryCreatePageModule),
+  },
+  {
+    path: routePath(routesConfig.plwPregnancyHistoryEdit, ':id'),
+    loadChildren: () => import('./pages/pregnancy-history-create/pregnancy-history-create.module').then((m) => m.PregnancyHistoryCreatePageModule),
+  },
+  {
+    path: routePath(routesConfig.plwLocationUpdate, ':id'),
+    loadChildren: () => import('./pages/location-update-woman/location-update-woman.module').then((m) => m.LocationUpdateWomanPageModule),
+  },
   { path: routePath(routesConfig.childList), loadChildren: () => import('./pages/child-list/child-list.module').then((m) => m.ChildListPageModule) },
   {
     path: routePath(routesConfig.childDetail, ':id'),

@@ -152,6 +152,5 @@ export interface WomanRegistrationRequest {
 /** The location data of a woman (GET /woman-location/{id}/edit). */
 export interface WomanLocationData {
   current_location?: WomanLocation | null;
-  block_majhi?: BlockMajhi[];
-  sub_block_sub_majhi?: SubBlockMajhi[];
+  location?: { block_majhi?: BlockMajhi[] | null; sub_block_sub_majhi?: SubBlockMajhi[] | null } | null;
 }

@@ -50,7 +50,8 @@ import { MEASURES, MEASURE_PATTERN, MeasurementValues, detailedFormError, fieldD
 import { CAMPAIGNS, OTHERS, campaignOf, measurementRequestOf } from './measurement-request';
 import { nutritionStatusOf, nutritionStatusTitle } from './nutrition-status-rule';
 import { referralOf, showsBsfpNsepChoice } from './referral-rule';
-import { SettledInput, zScoreKey, zScoreRequestOf, zScoresOfReply } from './z-score-request';
+import { SettledInput } from '../../util/settled-input';
+import { zScoreKey, zScoreRequestOf, zScoresOfReply } from './z-score-request';
 
 export const LOAD_FAILED = 'Failed to load prerequisite data';
 export const SAVE_FAILED = { create: 'Error creating measurement', update: 'Error updating measurement' } as const;

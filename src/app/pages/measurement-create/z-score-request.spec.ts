@@ -1,4 +1,5 @@
-import { SettledInput, zScoreKey, zScoreRequestOf, zScoresOfReply } from './z-score-request';
+import { SettledInput } from '../../util/settled-input';
+import { zScoreKey, zScoreRequestOf, zScoresOfReply } from './z-score-request';
 
 describe('settled input', () => {
   beforeEach(() => vi.useFakeTimers());
