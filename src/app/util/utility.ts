@@ -13,3 +13,4 @@ export * from './fcn-scan';
 export * from './child-age';
 export * from './pregnancy-status';
 export * from './user-permission';
+export * from './supervision-scores';
