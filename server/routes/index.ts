@@ -14,6 +14,7 @@ import beneficiaryActivities from './beneficiary-activities.js';
 import registerPages from './register-pages.js';
 import beneficiaryRequests from './beneficiary-requests.js';
 import woman from './woman.js';
+import facilitySupervisions from './facility-supervisions.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -33,6 +34,7 @@ export const resources: FastifyPluginAsync[] = [
   beneficiaryActivities,
   beneficiaryRequests,
   woman,
+  facilitySupervisions,
 ];
 
 /** Pages of the server under its host, outside the API (shown by the app in its report viewer). */
