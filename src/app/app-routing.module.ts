@@ -38,6 +38,10 @@ export const routes: Routes = [
     path: routePath(routesConfig.measurementEdit, ':id'),
     loadChildren: () => import('./pages/measurement-create/measurement-create.module').then((m) => m.MeasurementCreatePageModule),
   },
+  {
+    path: routePath(routesConfig.facilitySupervisionList),
+    loadChildren: () => import('./pages/facility-supervision-list/facility-supervision-list.module').then((m) => m.FacilitySupervisionListPageModule),
+  },
   { path: routePath(routesConfig.childList), loadChildren: () => import('./pages/child-list/child-list.module').then((m) => m.ChildListPageModule) },
   {
     path: routePath(routesConfig.childDetail, ':id'),
