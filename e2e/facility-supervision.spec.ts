@@ -73,3 +73,91 @@ test.describe('supervision list', () => {
     expect(await listQueries(standIn)).toEqual(['page=1&per_page=20']);
   });
 });
+
+const entry = (page: Page) => onTop(page, 'app-facility-supervision');
+const field = (page: Page, key: string) => entry(page).locator(`[data-field-key="${key}"]`).first();
+const scoreField = (page: Page) => entry(page).locator('.score-field');
+const saves = async (standIn: StandIn) =>
+  (await standIn.requests()).filter((r) => ['POST', 'PUT'].includes(r.method) && r.path.startsWith('/api/v1/facility-supervisions')).map((r) => ({ method: r.method, path: r.path, body: r.body as any }));
+
+async function answer(page: Page, answers: Record<string, string>): Promise<void> {
+  for (const [key, label] of Object.entries(answers)) await field(page, key).getByText(label, { exact: true }).click();
+}
+
+async function pickSelect(page: Page, key: string, label: string): Promise<void> {
+  await field(page, key).locator('ion-select').click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: label }).or(page.locator('ion-action-sheet').getByRole('button', { name: label })).first().click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+test.describe('supervision checklist', () => {
+  test('filled over two sections with band-coloured scores, saved, listed with its badges, then changed the same day', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await page.goto('/facility-supervision-list');
+    await expect(rows(page)).toHaveCount(20);
+    await list(page).getByRole('button', { name: 'New Supervision' }).click();
+
+    await expect(entry(page).locator('.progress')).toContainText('Section 1 of 4');
+    await expect(field(page, 'date_of_visit').locator('input')).not.toHaveValue('');
+    await field(page, 'supervisor_name').locator('input').fill('Farhana Begum');
+    await pickSelect(page, 'visit_type', 'Routine');
+    await expectAccessible(page);
+    await entry(page).getByRole('button', { name: 'Next' }).click();
+
+    await expect(entry(page).locator('.progress')).toContainText('IMAM Services');
+    await expect(scoreField(page)).toHaveClass(/score-default/);
+    await answer(page, { opd_register_updated: 'Yes', muac_tapes_available: 'Yes', rutf_stock_adequate: 'No' });
+    await expect(field(page, 'rutf_shortfall_reason')).toBeVisible();
+    await field(page, 'rutf_shortfall_reason').locator('textarea').fill('Pipeline break in November.');
+    await answer(page, { referral_slips_used: 'Yes' });
+    await expect(field(page, 'imam_score').locator('input')).toHaveValue('3/4 (75% - Fair)');
+    await expect(scoreField(page)).toHaveClass(/score-primary/);
+    await expectAccessible(page);
+
+    await entry(page).getByRole('button', { name: 'Go to section 3' }).click();
+    await answer(page, { handwashing_station: 'Yes', safe_water_available: 'Yes', latrine_clean: 'Yes' });
+    await expect(field(page, 'wash_score').locator('input')).toHaveValue('3/3 (100% - High)');
+    await expect(scoreField(page)).toHaveClass(/score-success/);
+    await entry(page).getByRole('button', { name: 'Complete Supervision' }).click();
+
+    await expect(toast(page, 'WASH and Infection Control saved successfully')).toBeVisible();
+    const [stored] = await saves(standIn);
+    expect(stored.method).toBe('POST');
+    expect(stored.body).toMatchObject({
+      section_index: 2,
+      section_label: 'WASH and Infection Control',
+      response: {
+        inf_id: 12,
+        supervisor_name: 'Farhana Begum',
+        visit_type: 'routine',
+        rutf_stock_adequate: 'No',
+        rutf_shortfall_reason: 'Pipeline break in November.',
+        imam_score: '3/4 (75% - Fair)',
+        wash_score: '3/3 (100% - High)',
+      },
+    });
+
+    await expect(rows(page).first().locator('.score-badge')).toHaveText(['IMAM:3/4 (75% - Fair)', 'WASH:3/3 (100% - High)']);
+    await expect(rows(page).first().locator('.score-badge').first()).toHaveClass(/score-primary/);
+    await expect(rows(page).first().locator('.score-badge').last()).toHaveClass(/score-success/);
+
+    await rows(page).first().getByRole('button', { name: 'Edit' }).click();
+    await expect(field(page, 'supervisor_name').locator('input')).toHaveValue('Farhana Begum');
+    await entry(page).getByRole('button', { name: 'Go to section 2' }).click();
+    await expect(field(page, 'imam_score').locator('input')).toHaveValue('3/4 (75% - Fair)');
+    await answer(page, { rutf_stock_adequate: 'Yes' });
+    await expect(field(page, 'rutf_shortfall_reason')).toHaveCount(0);
+    await expect(field(page, 'imam_score').locator('input')).toHaveValue('4/4 (100% - High)');
+    await expect(scoreField(page)).toHaveClass(/score-success/);
+    await entry(page).getByRole('button', { name: 'Complete Supervision' }).click();
+
+    await expect(toast(page, 'IMAM Services saved successfully')).toBeVisible();
+    const changed = (await saves(standIn))[1];
+    expect(changed.method).toBe('PUT');
+    // The fixtures hold records 1 to 25; the new checklist is the next one.
+    expect(changed.path).toBe('/api/v1/facility-supervisions/26');
+    expect(changed.body).toMatchObject({ section_index: 1, section_label: 'IMAM Services', response: { rutf_stock_adequate: 'Yes', imam_score: '4/4 (100% - High)', wash_score: '3/3 (100% - High)' } });
+    expect(changed.body.response).not.toHaveProperty('rutf_shortfall_reason');
+    await expect(rows(page).first().locator('.score-badge')).toHaveText(['IMAM:4/4 (100% - High)', 'WASH:3/3 (100% - High)']);
+  });
+});

@@ -39,6 +39,14 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/measurement-create/measurement-create.module').then((m) => m.MeasurementCreatePageModule),
   },
   {
+    path: routePath(routesConfig.facilitySupervision),
+    loadChildren: () => import('./pages/facility-supervision/facility-supervision.module').then((m) => m.FacilitySupervisionPageModule),
+  },
+  {
+    path: routePath(routesConfig.facilitySupervisionEdit, ':id'),
+    loadChildren: () => import('./pages/facility-supervision/facility-supervision.module').then((m) => m.FacilitySupervisionPageModule),
+  },
+  {
     path: routePath(routesConfig.facilitySupervisionList),
     loadChildren: () => import('./pages/facility-supervision-list/facility-supervision-list.module').then((m) => m.FacilitySupervisionListPageModule),
   },
