@@ -141,6 +141,20 @@ test.describe('supervision checklist', () => {
     await expect(rows(page).first().locator('.score-badge').first()).toHaveClass(/score-primary/);
     await expect(rows(page).first().locator('.score-badge').last()).toHaveClass(/score-success/);
 
+    await rows(page).first().getByRole('button', { name: 'View Details' }).click();
+    const view = onTop(page, 'app-facility-supervision-view');
+    await expect(view.locator('.summary .score-badge')).toHaveText(['IMAM:3/4 (75% - Fair)', 'WASH:3/3 (100% - High)']);
+    await expect(view.locator('.summary ion-badge')).toHaveText('created');
+    await expect(view.locator('.section-heading')).toHaveText(['IMAM Services', 'WASH and Infection Control']);
+    await expect(view.locator('[data-answer-key="rutf_shortfall_reason"] .pill')).toHaveText('Pipeline break in November.');
+    await expect(view.locator('[data-answer-key="imam_score"] .pill')).toHaveText('3/4 (75% - Fair)');
+    await expect(view.locator('[data-answer-key="imam_score"] .pill')).toHaveClass(/score-primary/);
+    await expect(view.locator('[data-answer-key="supervisor_name"] .pill')).toHaveClass(/neutral/);
+    await expect(view.locator('[data-answer-key="inf_id"]')).toHaveCount(0);
+    await expectAccessible(page);
+    await view.locator('ion-back-button').click();
+    await expect(rows(page)).toHaveCount(20);
+
     await rows(page).first().getByRole('button', { name: 'Edit' }).click();
     await expect(field(page, 'supervisor_name').locator('input')).toHaveValue('Farhana Begum');
     await entry(page).getByRole('button', { name: 'Go to section 2' }).click();

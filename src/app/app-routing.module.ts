@@ -47,6 +47,10 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/facility-supervision/facility-supervision.module').then((m) => m.FacilitySupervisionPageModule),
   },
   {
+    path: routePath(routesConfig.facilitySupervisionView, ':id'),
+    loadChildren: () => import('./pages/facility-supervision-view/facility-supervision-view.module').then((m) => m.FacilitySupervisionViewPageModule),
+  },
+  {
     path: routePath(routesConfig.facilitySupervisionList),
     loadChildren: () => import('./pages/facility-supervision-list/facility-supervision-list.module').then((m) => m.FacilitySupervisionListPageModule),
   },
