@@ -175,3 +175,21 @@ test.describe('supervision checklist', () => {
     await expect(rows(page).first().locator('.score-badge')).toHaveText(['IMAM:4/4 (100% - High)', 'WASH:3/3 (100% - High)']);
   });
 });
+
+test.describe('supervision checklist opened by its address', () => {
+  test('an id in the address is change mode after a reload: saving waits for the stored answers, then updates that record', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await standIn.fail({ method: 'GET', path: '/api/v1/facility-supervisions/3', status: 500, body: { success: false, message: 'Slow' }, delayMs: 1500, times: 1 });
+    await page.goto('/facility-supervision/3');
+    await expect(entry(page).locator('.progress')).toHaveCount(0);
+    await expect(toast(page, 'Slow')).toBeVisible();
+    await expect(entry(page).getByText('Loading form...')).toBeVisible();
+
+    await entry(page).locator('ion-refresher').evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await expect(field(page, 'supervisor_name').locator('input')).toHaveValue('Nasrin Sultana');
+    await entry(page).getByRole('button', { name: 'Complete Supervision' }).click();
+    await expect(toast(page, 'Visit Details saved successfully')).toBeVisible();
+    const [saved] = await saves(standIn);
+    expect(saved).toMatchObject({ method: 'PUT', path: '/api/v1/facility-supervisions/3', body: { section_index: 0, section_label: 'Visit Details' } });
+  });
+});
