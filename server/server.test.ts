@@ -421,7 +421,7 @@ describe('test routes are only for tests', () => {
 
 describe('the data registry', () => {
   test('every resource registers its data, and reset seeds each afresh', async () => {
-    assert.deepEqual(app.registry.names.sort(), ['beneficiaries', 'beneficiary-activities', 'camp-locations', 'child-measurements', 'report', 'supply', 'survey-forms', 'users', 'woman-histories']);
+    assert.deepEqual(app.registry.names.sort(), ['beneficiaries', 'beneficiary-activities', 'camp-locations', 'child-measurements', 'facility-supervisions', 'report', 'supply', 'survey-forms', 'users', 'woman-histories']);
     const token = await tokenOf('field@velora.test', 'velora-field-1');
     const posted = await app.inject({
       method: 'POST',
