@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, ViewChild, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular/standalone';
 import { FormlyFieldConfig } from '@ngx-formly/core';
@@ -12,7 +12,6 @@ import {
   informationCircleOutline,
   refreshOutline,
 } from 'ionicons/icons';
-import { ViewChild } from '@angular/core';
 import { ICONS } from '../../constants/icons.constants';
 import { ApiResponse } from '../../models/api-response';
 import { FacilitySupervisionRecord } from '../../models/facility-supervision';
@@ -244,5 +243,4 @@ export class FacilitySupervisionPage implements OnDestroy {
     this.later(SCROLL_MS, () => (el.querySelector('input, textarea, ion-input, ion-textarea') as HTMLElement | null)?.focus?.());
   }
 
-  trackSection = (_: number, s: { index: number }) => s.index;
 }
