@@ -187,7 +187,7 @@ describe('a woman measured, her pregnancies and her place', () => {
     ['an unknown woman', { plw_id: '9999' }, 'plw_id'],
   ] as const) {
     test(`a measurement with ${name} is refused`, async () => {
-      const res = await call('POST', '/plw-measurement/store', { plw_id: '2001', date: '2026-12-21', muac: '22', weight: '50', nutrition_status: 2, ...body });
+      const res = await call('POST', '/plw-measurement/store', { plw_id: '2001', date: '2026-12-21', muac: '22', weight: '50', nutrition_status: 2, ...(body as Record<string, unknown>) });
       assert.equal(res.statusCode, 422);
       assert.ok(res.json().data[field], res.body);
     });

@@ -15,6 +15,7 @@ import registerPages from './register-pages.js';
 import beneficiaryRequests from './beneficiary-requests.js';
 import woman from './woman.js';
 import womanHistories from './woman-histories.js';
+import facilitySupervisions from './facility-supervisions.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -35,6 +36,7 @@ export const resources: FastifyPluginAsync[] = [
   beneficiaryRequests,
   woman,
   womanHistories,
+  facilitySupervisions,
 ];
 
 /** Pages of the server under its host, outside the API (shown by the app in its report viewer). */

@@ -58,6 +58,22 @@ export const routes: Routes = [
     path: routePath(routesConfig.plwLocationUpdate, ':id'),
     loadChildren: () => import('./pages/location-update-woman/location-update-woman.module').then((m) => m.LocationUpdateWomanPageModule),
   },
+  {
+    path: routePath(routesConfig.facilitySupervision),
+    loadChildren: () => import('./pages/facility-supervision/facility-supervision.module').then((m) => m.FacilitySupervisionPageModule),
+  },
+  {
+    path: routePath(routesConfig.facilitySupervisionEdit, ':id'),
+    loadChildren: () => import('./pages/facility-supervision/facility-supervision.module').then((m) => m.FacilitySupervisionPageModule),
+  },
+  {
+    path: routePath(routesConfig.facilitySupervisionView, ':id'),
+    loadChildren: () => import('./pages/facility-supervision-view/facility-supervision-view.module').then((m) => m.FacilitySupervisionViewPageModule),
+  },
+  {
+    path: routePath(routesConfig.facilitySupervisionList),
+    loadChildren: () => import('./pages/facility-supervision-list/facility-supervision-list.module').then((m) => m.FacilitySupervisionListPageModule),
+  },
   { path: routePath(routesConfig.childList), loadChildren: () => import('./pages/child-list/child-list.module').then((m) => m.ChildListPageModule) },
   {
     path: routePath(routesConfig.childDetail, ':id'),

@@ -1,4 +1,4 @@
-import { formatDayMonthYear, formatLocalDate, isLocalDay, parseLocalDate, today, formatTime12h } from './local-date';
+import { formatDateTimeDay, formatDayMonthYear, formatLocalDate, isLocalDay, isOnToday, parseLocalDate, today, formatTime12h } from './local-date';
 
 describe('local calendar days', () => {
   it('writes a date from its local fields, also just before midnight', () => {
@@ -50,5 +50,34 @@ describe('local calendar days', () => {
     ])('%j reads %j (a text without a zone is local time)', (text, expected) => {
       expect(formatTime12h(text)).toBe(expected);
     });
+  });
+});
+
+describe('timestamps on the local calendar', () => {
+  const now = new Date(2026, 11, 26, 10, 0);
+  const zoned = (d: Date) => d.toISOString();
+
+  it.each<[string, string | null | undefined, boolean]>([
+    ['created at 00:01 today, without a zone', '2026-12-26T00:01:00', true],
+    ['created yesterday at 23:59, less than a day ago', '2026-12-25T23:59:00', false],
+    ['an instant with a zone that falls on today', zoned(new Date(2026, 11, 26, 0, 30)), true],
+    ['an instant with a zone that falls on yesterday', zoned(new Date(2026, 11, 25, 23, 30)), false],
+    ['tomorrow', '2026-12-27T00:00:00', false],
+    ['a day without a time', '2026-12-26', true],
+    ['an unreadable text', 'soon', false],
+    ['an empty text', '', false],
+    ['nothing', null, false],
+  ])('%s: %j is today: %s', (_name, text, expected) => {
+    expect(isOnToday(text, now)).toBe(expected);
+  });
+
+  it.each<[string | null | undefined, string]>([
+    ['2026-03-05T14:05:00', '05 Mar 2026'],
+    [zoned(new Date(2026, 0, 1, 0, 30)), '01 Jan 2026'],
+    ['', '-'],
+    [null, '-'],
+    ['soon', 'soon'],
+  ])('the day of %j reads %j', (text, shown) => {
+    expect(formatDateTimeDay(text)).toBe(shown);
   });
 });

@@ -83,7 +83,7 @@ export function formatDayDDMMYYYY(text: string | null | undefined): string {
 }
 
 /** A date and time read in the device's time zone: a text without a zone is local time. */
-function readDateTime(text: string): Date | null {
+export function readDateTime(text: string): Date | null {
   const date = /^\d{4}-\d{2}-\d{2}$/.test(text) ? parseLocalDate(text) : new Date(text.replace(/^(\d{4}-\d{2}-\d{2}) (\d)/, '$1T$2'));
   return date && !Number.isNaN(date.getTime()) ? date : null;
 }
@@ -111,4 +111,18 @@ export function formatTime12h(text: string | null | undefined): string {
   if (text === null || text === undefined || text === '') return '-';
   const date = readDateTime(text);
   return date ? clock12h(date) : text;
+}
+
+/** Whether a timestamp (a text without a zone is local time) falls on the device's current calendar day. */
+export function isOnToday(text: string | null | undefined, now: Date = new Date()): boolean {
+  if (typeof text !== 'string' || text === '') return false;
+  const date = readDateTime(text);
+  return date !== null && calendarDaysBetween(date, now) === 0;
+}
+
+/** "05 Mar 2025" of a timestamp's local day; "-" when empty, the text when it cannot be read. */
+export function formatDateTimeDay(text: string | null | undefined): string {
+  if (text === null || text === undefined || text === '') return '-';
+  const date = readDateTime(text);
+  return date ? `${pad2(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}` : text;
 }

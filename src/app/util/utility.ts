@@ -14,3 +14,4 @@ export * from './child-age';
 export * from './pregnancy-status';
 export * from './user-permission';
 export * from './assessment-progress';
+export * from './supervision-scores';

@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { addOutline, alertCircleOutline, createOutline, documentOutline, documentTextOutline, eyeOutline, listOutline, refreshOutline, trashOutline } from 'ionicons/icons';
+import { ICONS } from '../../constants/icons.constants';
+import { FacilitySupervisionRecord } from '../../models/facility-supervision';
+import { FacilitySupervisionAPIService } from '../../services/facility-supervision-api.service';
+import { BaseHelper } from '../../util/base-helper';
+import { LoadResult } from '../../util/load-slot';
+import { ListPage, PagedList } from '../../util/paged-list';
+import { routesConfig } from '../../util/routes-config';
+import { TapGuard } from '../../util/tap-guard';
+import { PAGE_SIZE, SupervisionRow, supervisionPageOf, supervisionRowOf } from './supervision-list-rows';
+
+export const LIST_FAILED = 'Failed to load supervisions';
+export const DELETE_FAILED = 'Failed to delete supervision';
+export const DELETED = 'Supervision deleted successfully';
+
+type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
+
+/** The supervision checklists of the user's facility with their score summaries; further pages as the user scrolls. */
+@Component({
+  selector: 'app-facility-supervision-list',
+  templateUrl: './facility-supervision-list.page.html',
+  styleUrls: ['./facility-supervision-list.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class FacilitySupervisionListPage {
+  private readonly api = inject(FacilitySupervisionAPIService);
+  private readonly b = inject(BaseHelper);
+  private readonly nav = inject(NavController);
+
+  protected readonly icons = ICONS;
+  readonly list = new PagedList<FacilitySupervisionRecord>((page) => this.fetchPage(page), LIST_FAILED);
+  /** Worked out with the clock of each drawing, so change and delete end at local midnight. */
+  readonly rows = computed<SupervisionRow[]>(() => {
+    const now = new Date();
+    return this.list.rows().map((r) => supervisionRowOf(r, now));
+  });
+  protected readonly deleting = new TapGuard();
+
+  constructor() {
+    addIcons({ addOutline, alertCircleOutline, createOutline, documentOutline, documentTextOutline, eyeOutline, listOutline, refreshOutline, trashOutline });
+  }
+
+  /** Rows are loaded each time the screen comes into view. */
+  ionViewWillEnter(): Promise<void> {
+    return this.list.reload();
+  }
+
+  private fetches = 0;
+
+  private async fetchPage(page: number): Promise<LoadResult<ListPage<FacilitySupervisionRecord>>> {
+    const fetch = ++this.fetches;
+    const reply = await this.api.getSupervisions({ page, per_page: PAGE_SIZE });
+    if (fetch !== this.fetches) return { ok: false, failure: LIST_FAILED };
+    if (!reply) void this.b.errorToast(LIST_FAILED);
+    const read = reply?.success === true ? supervisionPageOf(reply.data, page) : undefined;
+    return read ? { ok: true, data: read } : { ok: false, failure: LIST_FAILED };
+  }
+
+  async reload(event?: Completable): Promise<void> {
+    await this.list.reload();
+    event?.target?.complete?.();
+  }
+
+  async loadMore(event?: Completable): Promise<void> {
+    await this.list.loadMore();
+    event?.target?.complete?.();
+  }
+
+  openNew(): void {
+    void this.nav.navigateForward(routesConfig.facilitySupervision);
+  }
+
+  openView(row: SupervisionRow): void {
+    void this.nav.navigateForward(routesConfig.facilitySupervisionView + row.id);
+  }
+
+  openEdit(row: SupervisionRow): void {
+    void this.nav.navigateForward(routesConfig.facilitySupervisionEdit + row.id, { state: { edit_mode: true, inf_id: row.infId } });
+  }
+
+  confirmDelete(row: SupervisionRow): void {
+    void this.b.loadAlert('Delete Supervision', 'Are you sure you want to delete this facility supervision record?', () => this.deleteSupervision(row));
+  }
+
+  /** Deletes the record; only a reply whose success is true is reported as a deletion. */
+  deleteSupervision(row: SupervisionRow): Promise<void> {
+    return this.deleting.run(async () => {
+      const reply = await this.api.deleteSupervision(row.id);
+      if (!reply) {
+        void this.b.errorToast(DELETE_FAILED);
+        return;
+      }
+      if (reply.success !== true) return;
+      void this.b.toast(DELETED);
+      await this.list.reload();
+    }) as Promise<void>;
+  }
+}

@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { clipboardOutline, documentOutline, informationCircleOutline, listOutline } from 'ionicons/icons';
+import { ICONS } from '../../constants/icons.constants';
+import { FacilitySupervisionRecord } from '../../models/facility-supervision';
+import { SurveyFieldConfig } from '../../models/survey-form';
+import { FacilitySupervisionAPIService } from '../../services/facility-supervision-api.service';
+import { BaseHelper } from '../../util/base-helper';
+import { toSafeHtml } from '../../util/html-sanitizer';
+import { isRecord } from '../../util/is-record';
+import { parseRemarks } from '../../util/supervision-scores';
+import { DisplayItem, flattenFields, formatChangeTime, getSyncStatusColor, hasResponses } from './supervision-view-items';
+
+export const LOAD_FAILED = 'Failed to load supervision data';
+const DEFAULT_TITLE = 'Facility Supervision';
+
+interface DisplayedSupervision {
+  title: string;
+  description: string;
+  schema: SurveyFieldConfig[];
+  answers: Record<string, unknown>;
+  record: FacilitySupervisionRecord;
+}
+
+type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
+
+/** One stored checklist, read-only: its summary, score badges and answers over the current form. */
+@Component({
+  selector: 'app-facility-supervision-view',
+  templateUrl: './facility-supervision-view.page.html',
+  styleUrls: ['./facility-supervision-view.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class FacilitySupervisionViewPage {
+  private readonly api = inject(FacilitySupervisionAPIService);
+  private readonly b = inject(BaseHelper);
+  private readonly domSanitizer = inject(DomSanitizer);
+  private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+
+  protected readonly icons = ICONS;
+  readonly shown = signal<DisplayedSupervision | null>(null);
+  readonly title = computed(() => this.shown()?.title ?? DEFAULT_TITLE);
+
+  readonly summary = computed(() => {
+    const s = this.shown();
+    if (!s) return null;
+    const r = s.record;
+    return {
+      createdAt: r.created_at ? formatChangeTime(r.created_at) : null,
+      updatedAt: r.updated_at ? formatChangeTime(r.updated_at) : null,
+      syncStatus: r.sync_status || null,
+      syncColor: getSyncStatusColor(r.sync_status),
+      hasRemarks: typeof r.remarks === 'string' && r.remarks !== '',
+      badges: parseRemarks(r.remarks),
+      description: s.description ? toSafeHtml(this.domSanitizer, s.description) : null,
+    };
+  });
+
+  readonly items = computed<Array<DisplayItem & { html?: SafeHtml }>>(() => {
+    const s = this.shown();
+    if (!s) return [];
+    return flattenFields(s.schema, s.answers).map((i) => (i.kind === 'template' ? { ...i, html: toSafeHtml(this.domSanitizer, i.html) } : i));
+  });
+  readonly hasResponses = computed(() => hasResponses(this.items()));
+
+  private loads = 0;
+
+  constructor() {
+    addIcons({ clipboardOutline, documentOutline, informationCircleOutline, listOutline });
+    void this.load();
+  }
+
+  /** The record, then the current form; both must succeed, and only the latest load is shown. */
+  async load(): Promise<void> {
+    const load = ++this.loads;
+    const record = await this.api.getSupervision(this.id);
+    const form = await this.api.getFormSchemaAndPrefill();
+    if (load !== this.loads) return;
+    if (!record || !form) {
+      void this.b.errorToast(LOAD_FAILED);
+      return;
+    }
+    if (record.success === false || form.success === false || !record.data || !form.data) return;
+    this.shown.set({
+      title: form.data.title || DEFAULT_TITLE,
+      description: typeof form.data.description === 'string' ? form.data.description : '',
+      schema: Array.isArray(form.data.schema) ? form.data.schema : [],
+      answers: isRecord(record.data.response) ? record.data.response : {},
+      record: record.data,
+    });
+  }
+
+  async refresh(event?: Completable): Promise<void> {
+    await this.load();
+    setTimeout(() => event?.target?.complete?.(), 2000);
+  }
+}
