@@ -13,6 +13,8 @@ import {
   medkitOutline,
   peopleOutline,
   refreshOutline,
+  resizeOutline,
+  scaleOutline,
   shieldCheckmarkOutline,
   shieldOutline,
   swapHorizontalOutline,
@@ -119,6 +121,8 @@ export class ChildDetailPage {
       medkitOutline,
       peopleOutline,
       refreshOutline,
+  resizeOutline,
+  scaleOutline,
       shieldCheckmarkOutline,
       shieldOutline,
       swapHorizontalOutline,
@@ -236,6 +240,10 @@ export class ChildDetailPage {
 
   protected openMeasurement(): void {
     this.open(routesConfig.measurementCreate + this.child()!.id);
+  }
+
+  protected openGmp(type: 'weight' | 'height'): void {
+    this.open(`${routesConfig.gmp}${type}/${this.child()!.id}`);
   }
 
   protected openServices(): void {
