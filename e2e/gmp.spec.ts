@@ -46,7 +46,9 @@ test.describe('growth chart', () => {
     // On a line takes the band above it; on the top line is white.
     await expect(canvas(page).locator('circle.child-point').nth(0)).toHaveAttribute('fill', '#fee391');
     await expect(canvas(page).locator('circle.child-point').nth(1)).toHaveAttribute('fill', 'white');
-    await expect(canvas(page).locator('.reference-dots circle')).toHaveCount(7 * 61);
+    const dots = canvas(page).locator('.reference-dots path');
+    await expect(dots).toHaveCount(7);
+    for (const d of await dots.all()) expect(((await d.getAttribute('d')) ?? '').match(/M/g)).toHaveLength(61);
     await expectAccessible(page);
   });
 

@@ -106,9 +106,16 @@ export function drawGmpChart(canvasId: string, o: GmpChartOptions): void {
         bands.append('path').attr('class', 'reference-line').attr('data-key', key).attr('d', shape([...rows])).attr('fill', 'none').attr('stroke', color).attr('stroke-width', 3);
       }
     });
+    // The row dots of each line as one path of small circles: hundreds of marks, seven elements.
     const dots = plot.append('g').attr('class', 'reference-dots');
+    const r = circleRadius;
     for (const key of gmpGroups) {
-      for (const r of rows) dots.append('circle').attr('cx', x(Number(r.age))).attr('cy', y(Number(r[key]))).attr('r', circleRadius).attr('fill', 'grey');
+      const marks = rows.map((row) => {
+        const cx = x(Number(row.age));
+        const cy = y(Number(row[key]));
+        return `M${cx - r},${cy}a${r},${r} 0 1,0 ${2 * r},0a${r},${r} 0 1,0 ${-2 * r},0`;
+      });
+      dots.append('path').attr('data-key', key).attr('data-dots', rows.length).attr('d', marks.join('')).attr('fill', 'grey');
     }
   }
 
@@ -117,7 +124,7 @@ export function drawGmpChart(canvasId: string, o: GmpChartOptions): void {
   gmpGroups.forEach((key, i) => {
     const at = legendAnchor(i, o.isLandscape);
     const item = legend.append('g').attr('class', 'legend-item');
-    item.append('rect').attr('x', at.x).attr('y', at.y - 14).attr('width', 24).attr('height', 18).attr('rx', 4).attr('fill', getColorFromGmpConfig(key, configs)).style('filter', SHADOW);
+    item.append('rect').attr('x', at.x).attr('y', at.y - 14).attr('width', 24).attr('height', 18).attr('rx', 4).attr('fill', getColorFromGmpConfig(key, configs)).attr('stroke', 'rgba(0,0,0,0.12)');
     item.append('text').attr('x', at.x + 30).attr('y', at.y).attr('font-size', 13).attr('font-weight', 500).attr('fill', '#1f2937').text(getLabelFromGmpConfig(key, configs));
   });
   const own = legendAnchor(gmpGroups.length, o.isLandscape);
@@ -155,7 +162,6 @@ export function drawGmpChart(canvasId: string, o: GmpChartOptions): void {
       .attr('role', 'button')
       .attr('tabindex', 0)
       .attr('aria-label', `Measurement of ${p.entry.date}`)
-      .style('filter', SHADOW)
       .style('cursor', 'pointer')
       .on('click', (event: Event) => o.onPointTap(event, p))
       .on('keydown', (event: KeyboardEvent) => {
