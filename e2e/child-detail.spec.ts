@@ -113,3 +113,62 @@ test.describe('child profile', () => {
     await expect(fact(page, 'Child Name')).toContainText('Arafat');
   });
 });
+
+test.describe('child measurement history', () => {
+  const CARD_CODE = 'app-child-view-measurement-card-section';
+
+  /** Child 1101's record with eleven measurements: its own one moved into the edit window, ten older ones. */
+  async function withMeasurements(standIn: StandIn, token: string): Promise<number> {
+    const res = await fetch(standIn.url + '/api/v1/children/1101', { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
+    const reply = await res.json();
+    const own = { id: 77_001, children_id: 1101, date: '2026-12-20', muac: 11.9, weight: 7.2, height: 68.4, wfh_zscore: '> - 2SD', haz_zscore: '> - 2SD', waz_zscore: '> - 2SD', oedema: '0', referral_status: 'TSFP' };
+    const older = Array.from({ length: 10 }, (_, i) => ({
+      ...own,
+      id: 90_000 + i,
+      date: `2026-${String(10 - Math.floor(i / 4)).padStart(2, '0')}-${String(10 + i).padStart(2, '0')}`,
+      nutrition_status: i % 2 ? { id: 3, title: 'Normal' } : { id: 2, title: 'MAM' },
+      muac: 0,
+    }));
+    reply.data.measurements = [{ ...own, date: '2026-12-20', nutrition_status: { id: 1, title: 'SAM' } }, ...older];
+    await standIn.fail({ method: 'GET', path: '/api/v1/children/1101', status: 200, body: reply, times: 5 });
+    await standIn.fail({ method: 'DELETE', path: `/api/v1/children-measurement/${own.id}`, status: 200, body: { success: true, message: 'Measurement deleted successfully' }, times: 1 });
+    return own.id;
+  }
+
+  test('pages, totals and deletes a measurement within its window', async ({ page, standIn }) => {
+    const session = await standIn.session('register@velora.test', 'velora-register-1');
+    const ownId = await withMeasurements(standIn, session.token);
+    await open(page, standIn, 1101, [CARD_CODE]);
+    const history = card(page, 'measurement');
+    await expect(history.locator('.history__title')).toHaveText('Anthropometric Measurement Information (11)');
+    await history.locator('.history__header').click();
+    await expect(history.getByRole('button', { name: 'GMP Weight' })).toBeVisible();
+    await expect(history.locator('.summary__cell')).toHaveText(['Total11', 'MAM5', 'Normal5', 'SAM1']);
+    const rows = history.locator('tbody tr');
+    await expect(rows).toHaveCount(10);
+    await expect(rows.nth(0).getByRole('button', { name: 'Delete measurement' })).toBeVisible();
+    await expect(rows.nth(1).locator('td').last()).toHaveText('-');
+    await expect(rows.nth(1).locator('td').nth(1)).toHaveText('-'); // a MUAC of 0
+    await expect(history.locator('.pager > span')).toHaveText('Showing 1 to 10 of 11 records');
+    await history.getByRole('button', { name: 'Next' }).click();
+    await expect(history.locator('.pager > span')).toHaveText('Showing 11 to 11 of 11 records');
+    await expect(rows).toHaveCount(1);
+    await expectAccessible(page);
+    await history.getByRole('button', { name: '1', exact: true }).click();
+
+    await rows.nth(0).getByRole('button', { name: 'Delete measurement' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(history.locator('.history__title')).toHaveText('Anthropometric Measurement Information (10)');
+    await expect(history.locator('.pager')).toHaveCount(0);
+    await expect(history.locator('.summary__cell')).toHaveText(['Total10', 'MAM5', 'Normal5']);
+    const deletes = (await standIn.requests()).filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => r.path)).toEqual([`/api/v1/children-measurement/${ownId}`]);
+  });
+
+  test('"GMP Height" opens the height chart of the child', async ({ page, standIn }) => {
+    await open(page, standIn, 1101, [CARD_CODE]);
+    await card(page, 'measurement').locator('.history__header').click();
+    await card(page, 'measurement').getByRole('button', { name: 'GMP Height' }).click();
+    await expect(onTop(page, 'app-gmp').locator('ion-title')).toHaveText('GMP Height Chart');
+  });
+});

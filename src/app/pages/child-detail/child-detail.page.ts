@@ -32,12 +32,23 @@ import { Notifier } from '../../util/notifier.service';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
 import { isWholeNumberId } from '../../util/url';
+import { formatDayMonthYear } from '../../util/local-date';
 import { userHasPermission } from '../../util/user-permission';
+import { measurementEditable, nutritionStatusGroups } from './child-histories';
+import { ChildMeasurement } from '../../models/child';
+import { MeasurementAPIService } from '../../services/measurement_api.service';
+import { pageAfterRemoval, pageLine, pageOf, totalPages } from '../../util/history-rules';
+import { NutritionStatusColor } from '../../util/utility';
 import { HistoryRequest, inpatientOpen, inpatientRowOf, profileOf, siblingRowOf, transferRowOf } from './child-detail-view';
+
+const statusOf = (m: ChildMeasurement) => (typeof m.nutrition_status === 'object' && m.nutrition_status ? m.nutrition_status : null);
+
+/** A history cell: "-" for a missing or empty value or the number 0. */
+export const cell = (value: unknown) => (value === null || value === undefined || value === '' || value === 0 ? '-' : String(value));
 
 export const CHILD_LOAD_FAILED = 'The child could not be loaded';
 
-type Card = 'transfer' | 'inpatient' | 'siblings';
+type Card = 'transfer' | 'inpatient' | 'siblings' | 'measurement';
 type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
 /** The texts of withdrawing one kind of request from its row. */
@@ -69,6 +80,7 @@ export class ChildDetailPage {
   private readonly api = inject(ChildAPIService);
   private readonly transfers = inject(PlwTransferOutAPIService);
   private readonly inpatient = inject(InpatientCareTreatmentAPIService);
+  private readonly measurementApi = inject(MeasurementAPIService);
   private readonly permissions = inject(PermissionService);
   private readonly b = inject(BaseHelper);
   private readonly notifier = inject(Notifier);
@@ -85,7 +97,28 @@ export class ChildDetailPage {
   readonly busy = this.actionGuard.busy;
 
   /** The collapsed cards; all start collapsed and stay as they are across reloads. */
-  protected readonly collapsed = signal<Record<Card, boolean>>({ transfer: true, inpatient: true, siblings: true });
+  protected readonly collapsed = signal<Record<Card, boolean>>({ transfer: true, inpatient: true, siblings: true, measurement: true });
+
+  // --- measurement history ---------------------------------------------------
+  protected readonly canViewMeasurements = this.can('app-child-view-measurement-card-section');
+  protected readonly nutritionColor = NutritionStatusColor;
+  protected readonly measurementPageNo = signal(1);
+  protected readonly measurements = computed(() => (Array.isArray(this.child()?.measurements) ? this.child()!.measurements! : []));
+  protected readonly measurementHistory = computed(() => {
+    const rows = this.measurements();
+    const page = this.measurementPageNo();
+    const pages = totalPages(rows.length);
+    const now = new Date();
+    return {
+      count: rows.length,
+      groups: nutritionStatusGroups(rows),
+      rows: pageOf(rows, page).map((m) => ({ m, status: statusOf(m), editable: measurementEditable(m, now) })),
+      page,
+      pages,
+      pageNumbers: Array.from({ length: pages }, (_, i) => i + 1),
+      line: pageLine(page, rows.length),
+    };
+  });
 
   protected readonly view = computed(() => {
     const c = this.child();
@@ -244,6 +277,31 @@ export class ChildDetailPage {
 
   protected openGmp(type: 'weight' | 'height'): void {
     this.open(`${routesConfig.gmp}${type}/${this.child()!.id}`);
+  }
+
+  protected readonly cell = cell;
+  protected readonly dayMonthYear = (text: string) => formatDayMonthYear(text);
+
+  protected goToMeasurementPage(page: number): void {
+    if (page >= 1 && page <= this.measurementHistory().pages) this.measurementPageNo.set(page);
+  }
+
+  protected editMeasurement(id: number): void {
+    this.open(routesConfig.measurementEdit + id);
+  }
+
+  protected deleteMeasurement(id: number): void {
+    void this.b.loadAlert('Delete Measurement', 'Are you sure you want to delete this measurement?', () =>
+      this.actionGuard.run(async () => {
+        const reply = await this.measurementApi.deleteMeasurement(id);
+        await this.b.responseToast(reply);
+        const c = this.child();
+        if (reply?.success !== true || !c) return;
+        const rest = (c.measurements ?? []).filter((m) => m.id !== id);
+        await this.slot.run(async () => ({ ok: true, data: { ...c, measurements: rest } }), CHILD_LOAD_FAILED);
+        this.measurementPageNo.update((p) => pageAfterRemoval(rest.length, p));
+      }),
+    );
   }
 
   protected openServices(): void {
