@@ -172,3 +172,57 @@ test.describe('child measurement history', () => {
     await expect(onTop(page, 'app-gmp').locator('ion-title')).toHaveText('GMP Height Chart');
   });
 });
+
+test.describe('child service and distribution histories', () => {
+  const CODES = ['app-child-view-assessment-card-section', 'app-child-view-distribution-card-section', 'app-child-distribution-delete'];
+  const item = (id: number, title: string, unit: string) => ({ id, title, unit: { title: unit } });
+
+  async function withHistories(standIn: StandIn, token: string): Promise<void> {
+    const res = await fetch(standIn.url + '/api/v1/children/1101', { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
+    const reply = await res.json();
+    reply.data.assessment_responses = [
+      { id: 501, survey_form: { id: 4, title: 'OTP Admission', tags: ['child', 'programme'] }, created_at: '2026-12-01 09:30:00', finalized_date: null, is_finalized: true, remarks: null },
+      { id: 502, survey_form: { id: 5, title: 'Counselling', tags: [] }, created_at: '2026-12-03', finalized_date: '2026-12-04', is_finalized: 0, remarks: 'Follow up' },
+    ];
+    reply.data.distributions = [
+      { id: 601, date: '2026-12-26', quantity: '2.5', comment: null, supply_item: item(9, 'RUTF', 'sachet'), survey_form: { title: 'OTP Admission' } },
+      { id: 602, date: '2026-12-25', quantity: '1.5', comment: 'Second visit', supply_item: item(9, 'RUTF', 'sachet'), survey_form: null },
+    ];
+    await standIn.fail({ method: 'GET', path: '/api/v1/children/1101', status: 200, body: reply, times: 5 });
+    await standIn.fail({ method: 'DELETE', path: '/api/v1/distribution/601', status: 200, body: { success: true, message: 'Distribution deleted successfully' }, times: 1 });
+  }
+
+  test('services with their view and programme card, distributions deletable only today', async ({ page, standIn, baseURL }) => {
+    const session = await standIn.session('register@velora.test', 'velora-register-1');
+    await withHistories(standIn, session.token);
+    await open(page, standIn, 1101, CODES);
+
+    const services = card(page, 'service');
+    await expect(services.locator('.history__title')).toHaveText('Intervention/Service Information (2)');
+    await services.locator('.history__header').click();
+    const serviceRows = services.locator('tbody tr');
+    await expect(serviceRows.nth(0).locator('td').nth(1)).toHaveText('Dec 1, 2026');
+    await expect(serviceRows.nth(0).locator('td').nth(2)).toHaveText('-');
+    await expect(serviceRows.nth(0).locator('td').nth(3)).toHaveText('Completed');
+    await expect(serviceRows.nth(1).locator('td').nth(3)).toHaveText('In Progress');
+    await expect(serviceRows.nth(1).getByRole('button')).toHaveCount(1);
+
+    const distributions = card(page, 'distribution');
+    await distributions.locator('.history__header').click();
+    await expect(distributions.locator('.summary__cell').nth(1)).toHaveText('RUTF4 sachet');
+    const distributionRows = distributions.locator('tbody tr');
+    await expect(distributionRows.nth(1).locator('td').last()).toHaveText('-');
+    await expectAccessible(page);
+
+    await distributionRows.nth(0).getByRole('button', { name: 'Delete distribution' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(distributions.locator('.history__title')).toHaveText('Distribution History (1)');
+    expect((await standIn.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/v1/distribution/601']);
+
+    await serviceRows.nth(0).getByRole('button', { name: 'Programme card' }).click();
+    const viewer = page.locator('ion-modal app-report-modal');
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    expect(token).toBeTruthy();
+    await expect(viewer.locator('iframe')).toHaveAttribute('src', `${baseURL}/programme-card/501?api_token=${token}`);
+  });
+});

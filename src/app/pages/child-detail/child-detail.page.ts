@@ -3,8 +3,10 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
+  cardOutline,
   chevronDownOutline,
   chevronUpOutline,
+  closeOutline,
   createOutline,
   cubeOutline,
   eyeOutline,
@@ -31,15 +33,25 @@ import { LoadSlot } from '../../util/load-slot';
 import { Notifier } from '../../util/notifier.service';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
-import { isWholeNumberId } from '../../util/url';
 import { formatDayMonthYear } from '../../util/local-date';
 import { userHasPermission } from '../../util/user-permission';
-import { measurementEditable, nutritionStatusGroups } from './child-histories';
+import { distributionDeletable, itemGroups, measurementEditable, nutritionStatusGroups, serviceFormGroups } from './child-histories';
+import { ModalController } from '@ionic/angular/standalone';
+import { ReportModalComponent } from '../../components/report-modal/report-modal.component';
+import { DistributionAPIService } from '../../services/distribution-api.service';
+import { PreferenceData } from '../../util/preference-data';
+import { isWholeNumberId, pathOf, serverPageUrl } from '../../util/url';
 import { ChildMeasurement } from '../../models/child';
 import { MeasurementAPIService } from '../../services/measurement_api.service';
-import { pageAfterRemoval, pageLine, pageOf, totalPages } from '../../util/history-rules';
+import { formatDate, pageAfterRemoval, pageLine, pageOf, totalPages } from '../../util/history-rules';
 import { NutritionStatusColor } from '../../util/utility';
 import { HistoryRequest, inpatientOpen, inpatientRowOf, profileOf, siblingRowOf, transferRowOf } from './child-detail-view';
+
+/** The pager of a history card: its page, page count, numbers and "Showing …" line. */
+function pagerOf(page: number, count: number) {
+  const pages = totalPages(count);
+  return { page, pages, pageNumbers: Array.from({ length: pages }, (_, i) => i + 1), line: pageLine(page, count) };
+}
 
 const statusOf = (m: ChildMeasurement) => (typeof m.nutrition_status === 'object' && m.nutrition_status ? m.nutrition_status : null);
 
@@ -48,7 +60,7 @@ export const cell = (value: unknown) => (value === null || value === undefined |
 
 export const CHILD_LOAD_FAILED = 'The child could not be loaded';
 
-type Card = 'transfer' | 'inpatient' | 'siblings' | 'measurement';
+type Card = 'transfer' | 'inpatient' | 'siblings' | 'measurement' | 'service' | 'distribution';
 type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
 /** The texts of withdrawing one kind of request from its row. */
@@ -81,6 +93,9 @@ export class ChildDetailPage {
   private readonly transfers = inject(PlwTransferOutAPIService);
   private readonly inpatient = inject(InpatientCareTreatmentAPIService);
   private readonly measurementApi = inject(MeasurementAPIService);
+  private readonly distributionApi = inject(DistributionAPIService);
+  private readonly session = inject(PreferenceData);
+  private readonly modal = inject(ModalController);
   private readonly permissions = inject(PermissionService);
   private readonly b = inject(BaseHelper);
   private readonly notifier = inject(Notifier);
@@ -97,13 +112,48 @@ export class ChildDetailPage {
   readonly busy = this.actionGuard.busy;
 
   /** The collapsed cards; all start collapsed and stay as they are across reloads. */
-  protected readonly collapsed = signal<Record<Card, boolean>>({ transfer: true, inpatient: true, siblings: true, measurement: true });
+  protected readonly collapsed = signal<Record<Card, boolean>>({ transfer: true, inpatient: true, siblings: true, measurement: true, service: true, distribution: true });
 
   // --- measurement history ---------------------------------------------------
   protected readonly canViewMeasurements = this.can('app-child-view-measurement-card-section');
   protected readonly nutritionColor = NutritionStatusColor;
   protected readonly measurementPageNo = signal(1);
   protected readonly measurements = computed(() => (Array.isArray(this.child()?.measurements) ? this.child()!.measurements! : []));
+  protected readonly canViewServices = this.can('app-child-view-assessment-card-section');
+  protected readonly canViewDistributions = this.can('app-child-view-distribution-card-section');
+  private readonly canDeleteDistribution = this.can('app-child-distribution-delete');
+  protected readonly servicePageNo = signal(1);
+  protected readonly distributionPageNo = signal(1);
+  protected readonly services = computed(() => (Array.isArray(this.child()?.assessment_responses) ? this.child()!.assessment_responses! : []));
+  protected readonly distributions = computed(() => (Array.isArray(this.child()?.distributions) ? this.child()!.distributions! : []));
+  protected readonly serviceHistory = computed(() => {
+    const rows = this.services();
+    const page = this.servicePageNo();
+    return {
+      count: rows.length,
+      groups: serviceFormGroups(rows),
+      rows: pageOf(rows, page).map((r) => ({
+        r,
+        name: r.survey_form?.title || '-',
+        initiated: formatDate(r.created_at) || '-',
+        completed: formatDate(r.finalized_date) || '-',
+        done: r.is_finalized === true || r.is_finalized === 1,
+        programme: Array.isArray(r.survey_form?.tags) && r.survey_form.tags.includes('programme'),
+      })),
+      ...pagerOf(page, rows.length),
+    };
+  });
+  protected readonly distributionHistory = computed(() => {
+    const rows = this.distributions();
+    const page = this.distributionPageNo();
+    const now = new Date();
+    return {
+      count: rows.length,
+      groups: itemGroups(rows),
+      rows: pageOf(rows, page).map((d) => ({ d, deletable: distributionDeletable(d, this.canDeleteDistribution, now) })),
+      ...pagerOf(page, rows.length),
+    };
+  });
   protected readonly measurementHistory = computed(() => {
     const rows = this.measurements();
     const page = this.measurementPageNo();
@@ -144,8 +194,10 @@ export class ChildDetailPage {
 
   constructor() {
     addIcons({
+      cardOutline,
       chevronDownOutline,
       chevronUpOutline,
+      closeOutline, // the report viewer's close button
       createOutline,
       cubeOutline,
       eyeOutline,
@@ -302,6 +354,41 @@ export class ChildDetailPage {
         this.measurementPageNo.update((p) => pageAfterRemoval(rest.length, p));
       }),
     );
+  }
+
+  protected goToServicePage(page: number): void {
+    if (page >= 1 && page <= this.serviceHistory().pages) this.servicePageNo.set(page);
+  }
+
+  protected goToDistributionPage(page: number): void {
+    if (page >= 1 && page <= this.distributionHistory().pages) this.distributionPageNo.set(page);
+  }
+
+  protected viewResponse(id: number): void {
+    this.open(routesConfig.surveyView + id);
+  }
+
+  protected deleteDistribution(id: number): void {
+    void this.b.loadAlert('Delete Distribution', 'Are you sure you want to delete this distribution?', () =>
+      this.actionGuard.run(async () => {
+        const reply = await this.distributionApi.deleteDistribution(id);
+        await this.b.responseToast(reply);
+        const c = this.child();
+        if (reply?.success !== true || !c) return;
+        const rest = (c.distributions ?? []).filter((d) => d.id !== id);
+        await this.slot.run(async () => ({ ok: true, data: { ...c, distributions: rest } }), CHILD_LOAD_FAILED);
+        this.distributionPageNo.update((p) => pageAfterRemoval(rest.length, p));
+      }),
+    );
+  }
+
+  /** The programme card of a service response, in the report viewer; nothing without a stored token. */
+  protected async displayProgrammeCard(responseId: number): Promise<void> {
+    const token = this.session.storedToken();
+    if (!token) return;
+    const url = serverPageUrl('/programme-card' + pathOf(responseId), { api_token: token });
+    const modal = await this.modal.create({ component: ReportModalComponent, componentProps: { url, title: 'Programme Card' }, cssClass: 'report-modal-fullscreen' });
+    await modal.present();
   }
 
   protected openServices(): void {
