@@ -217,6 +217,19 @@ async function main(): Promise<void> {
       await listBrowser.close();
     }
     printListSection(list);
+    // The growth chart: a child's weight chart with 24 weighings, drawn and redrawn on rotation.
+    const { chartSection, printChartSection } = await import('./chart.bench.mjs');
+    const chartBrowser = await chromium.launch({
+      executablePath: browserPath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    let chart: unknown;
+    try {
+      chart = await chartSection({ browser: chartBrowser, baseUrl: address, cpuSlowdown: CPU_SLOWDOWN });
+    } finally {
+      await chartBrowser.close();
+    }
+    printChartSection(chart);
     const results = {
       measuredAt: new Date().toISOString(),
       runs: RUNS,
@@ -227,6 +240,7 @@ async function main(): Promise<void> {
       loads: runs,
       form,
       list,
+      chart,
     };
     // the evaluator's section, written by bench/expressions.ts, is kept
     mergeResults(results);

@@ -113,3 +113,116 @@ test.describe('child profile', () => {
     await expect(fact(page, 'Child Name')).toContainText('Arafat');
   });
 });
+
+test.describe('child measurement history', () => {
+  const CARD_CODE = 'app-child-view-measurement-card-section';
+
+  /** Child 1101's record with eleven measurements: its own one moved into the edit window, ten older ones. */
+  async function withMeasurements(standIn: StandIn, token: string): Promise<number> {
+    const res = await fetch(standIn.url + '/api/v1/children/1101', { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
+    const reply = await res.json();
+    const own = { id: 77_001, children_id: 1101, date: '2026-12-20', muac: 11.9, weight: 7.2, height: 68.4, wfh_zscore: '> - 2SD', haz_zscore: '> - 2SD', waz_zscore: '> - 2SD', oedema: '0', referral_status: 'TSFP' };
+    const older = Array.from({ length: 10 }, (_, i) => ({
+      ...own,
+      id: 90_000 + i,
+      date: `2026-${String(10 - Math.floor(i / 4)).padStart(2, '0')}-${String(10 + i).padStart(2, '0')}`,
+      nutrition_status: i % 2 ? { id: 3, title: 'Normal' } : { id: 2, title: 'MAM' },
+      muac: 0,
+    }));
+    reply.data.measurements = [{ ...own, date: '2026-12-20', nutrition_status: { id: 1, title: 'SAM' } }, ...older];
+    await standIn.fail({ method: 'GET', path: '/api/v1/children/1101', status: 200, body: reply, times: 5 });
+    await standIn.fail({ method: 'DELETE', path: `/api/v1/children-measurement/${own.id}`, status: 200, body: { success: true, message: 'Measurement deleted successfully' }, times: 1 });
+    return own.id;
+  }
+
+  test('pages, totals and deletes a measurement within its window', async ({ page, standIn }) => {
+    const session = await standIn.session('register@velora.test', 'velora-register-1');
+    const ownId = await withMeasurements(standIn, session.token);
+    await open(page, standIn, 1101, [CARD_CODE]);
+    const history = card(page, 'measurement');
+    await expect(history.locator('.history__title')).toHaveText('Anthropometric Measurement Information (11)');
+    await history.locator('.history__header').click();
+    await expect(history.getByRole('button', { name: 'GMP Weight' })).toBeVisible();
+    await expect(history.locator('.summary__cell')).toHaveText(['Total11', 'MAM5', 'Normal5', 'SAM1']);
+    const rows = history.locator('tbody tr');
+    await expect(rows).toHaveCount(10);
+    await expect(rows.nth(0).getByRole('button', { name: 'Delete measurement' })).toBeVisible();
+    await expect(rows.nth(1).locator('td').last()).toHaveText('-');
+    await expect(rows.nth(1).locator('td').nth(1)).toHaveText('-'); // a MUAC of 0
+    await expect(history.locator('.pager > span')).toHaveText('Showing 1 to 10 of 11 records');
+    await history.getByRole('button', { name: 'Next' }).click();
+    await expect(history.locator('.pager > span')).toHaveText('Showing 11 to 11 of 11 records');
+    await expect(rows).toHaveCount(1);
+    await expectAccessible(page);
+    await history.getByRole('button', { name: '1', exact: true }).click();
+
+    await rows.nth(0).getByRole('button', { name: 'Delete measurement' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(history.locator('.history__title')).toHaveText('Anthropometric Measurement Information (10)');
+    await expect(history.locator('.pager')).toHaveCount(0);
+    await expect(history.locator('.summary__cell')).toHaveText(['Total10', 'MAM5', 'Normal5']);
+    const deletes = (await standIn.requests()).filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => r.path)).toEqual([`/api/v1/children-measurement/${ownId}`]);
+  });
+
+  test('"GMP Height" opens the height chart of the child', async ({ page, standIn }) => {
+    await open(page, standIn, 1101, [CARD_CODE]);
+    await card(page, 'measurement').locator('.history__header').click();
+    await card(page, 'measurement').getByRole('button', { name: 'GMP Height' }).click();
+    await expect(onTop(page, 'app-gmp').locator('ion-title')).toHaveText('GMP Height Chart');
+  });
+});
+
+test.describe('child service and distribution histories', () => {
+  const CODES = ['app-child-view-assessment-card-section', 'app-child-view-distribution-card-section', 'app-child-distribution-delete'];
+  const item = (id: number, title: string, unit: string) => ({ id, title, unit: { title: unit } });
+
+  async function withHistories(standIn: StandIn, token: string): Promise<void> {
+    const res = await fetch(standIn.url + '/api/v1/children/1101', { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
+    const reply = await res.json();
+    reply.data.assessment_responses = [
+      { id: 501, survey_form: { id: 4, title: 'OTP Admission', tags: ['child', 'programme'] }, created_at: '2026-12-01 09:30:00', finalized_date: null, is_finalized: true, remarks: null },
+      { id: 502, survey_form: { id: 5, title: 'Counselling', tags: [] }, created_at: '2026-12-03', finalized_date: '2026-12-04', is_finalized: 0, remarks: 'Follow up' },
+    ];
+    reply.data.distributions = [
+      { id: 601, date: '2026-12-26', quantity: '2.5', comment: null, supply_item: item(9, 'RUTF', 'sachet'), survey_form: { title: 'OTP Admission' } },
+      { id: 602, date: '2026-12-25', quantity: '1.5', comment: 'Second visit', supply_item: item(9, 'RUTF', 'sachet'), survey_form: null },
+    ];
+    await standIn.fail({ method: 'GET', path: '/api/v1/children/1101', status: 200, body: reply, times: 5 });
+    await standIn.fail({ method: 'DELETE', path: '/api/v1/distribution/601', status: 200, body: { success: true, message: 'Distribution deleted successfully' }, times: 1 });
+  }
+
+  test('services with their view and programme card, distributions deletable only today', async ({ page, standIn, baseURL }) => {
+    const session = await standIn.session('register@velora.test', 'velora-register-1');
+    await withHistories(standIn, session.token);
+    await open(page, standIn, 1101, CODES);
+
+    const services = card(page, 'service');
+    await expect(services.locator('.history__title')).toHaveText('Intervention/Service Information (2)');
+    await services.locator('.history__header').click();
+    const serviceRows = services.locator('tbody tr');
+    await expect(serviceRows.nth(0).locator('td').nth(1)).toHaveText('Dec 1, 2026');
+    await expect(serviceRows.nth(0).locator('td').nth(2)).toHaveText('-');
+    await expect(serviceRows.nth(0).locator('td').nth(3)).toHaveText('Completed');
+    await expect(serviceRows.nth(1).locator('td').nth(3)).toHaveText('In Progress');
+    await expect(serviceRows.nth(1).getByRole('button')).toHaveCount(1);
+
+    const distributions = card(page, 'distribution');
+    await distributions.locator('.history__header').click();
+    await expect(distributions.locator('.summary__cell').nth(1)).toHaveText('RUTF4 sachet');
+    const distributionRows = distributions.locator('tbody tr');
+    await expect(distributionRows.nth(1).locator('td').last()).toHaveText('-');
+    await expectAccessible(page);
+
+    await distributionRows.nth(0).getByRole('button', { name: 'Delete distribution' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(distributions.locator('.history__title')).toHaveText('Distribution History (1)');
+    expect((await standIn.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/v1/distribution/601']);
+
+    await serviceRows.nth(0).getByRole('button', { name: 'Programme card' }).click();
+    const viewer = page.locator('ion-modal app-report-modal');
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    expect(token).toBeTruthy();
+    await expect(viewer.locator('iframe')).toHaveAttribute('src', `${baseURL}/programme-card/501?api_token=${token}`);
+  });
+});

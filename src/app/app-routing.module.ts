@@ -79,6 +79,10 @@ export const routes: Routes = [
     path: routePath(routesConfig.childDetail, ':id'),
     loadChildren: () => import('./pages/child-detail/child-detail.module').then((m) => m.ChildDetailPageModule),
   },
+  {
+    path: routePath(routesConfig.gmp, ':type', ':id'),
+    loadChildren: () => import('./pages/gmp/gmp.module').then((m) => m.GmpPageModule),
+  },
   { path: routePath(routesConfig.childAdd), loadChildren: () => import('./pages/child-add-edit/child-add-edit.module').then((m) => m.AddChildrenPageModule) },
   {
     path: routePath(routesConfig.childEdit, ':id'),

@@ -6,6 +6,7 @@ export const routesConfig = {
   childEdit: '/child-edit/',
   childDetail: '/child-detail/',
   childList: '/child-list',
+  gmp: '/gmp/',
   plwAdd: '/add-pbw',
   plwDetail: '/woman-detail/',
   plwList: '/woman-list',

@@ -3,8 +3,10 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
+  cardOutline,
   chevronDownOutline,
   chevronUpOutline,
+  closeOutline,
   createOutline,
   cubeOutline,
   eyeOutline,
@@ -13,6 +15,8 @@ import {
   medkitOutline,
   peopleOutline,
   refreshOutline,
+  resizeOutline,
+  scaleOutline,
   shieldCheckmarkOutline,
   shieldOutline,
   swapHorizontalOutline,
@@ -29,13 +33,34 @@ import { LoadSlot } from '../../util/load-slot';
 import { Notifier } from '../../util/notifier.service';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
-import { isWholeNumberId } from '../../util/url';
+import { formatDayMonthYear } from '../../util/local-date';
 import { userHasPermission } from '../../util/user-permission';
+import { distributionDeletable, itemGroups, measurementEditable, nutritionStatusGroups, serviceFormGroups } from './child-histories';
+import { ModalController } from '@ionic/angular/standalone';
+import { ReportModalComponent } from '../../components/report-modal/report-modal.component';
+import { DistributionAPIService } from '../../services/distribution-api.service';
+import { PreferenceData } from '../../util/preference-data';
+import { isWholeNumberId, pathOf, serverPageUrl } from '../../util/url';
+import { ChildMeasurement } from '../../models/child';
+import { MeasurementAPIService } from '../../services/measurement_api.service';
+import { formatDate, pageAfterRemoval, pageLine, pageOf, totalPages } from '../../util/history-rules';
+import { NutritionStatusColor } from '../../util/utility';
 import { HistoryRequest, inpatientOpen, inpatientRowOf, profileOf, siblingRowOf, transferRowOf } from './child-detail-view';
+
+/** The pager of a history card: its page, page count, numbers and "Showing …" line. */
+function pagerOf(page: number, count: number) {
+  const pages = totalPages(count);
+  return { page, pages, pageNumbers: Array.from({ length: pages }, (_, i) => i + 1), line: pageLine(page, count) };
+}
+
+const statusOf = (m: ChildMeasurement) => (typeof m.nutrition_status === 'object' && m.nutrition_status ? m.nutrition_status : null);
+
+/** A history cell: "-" for a missing or empty value or the number 0. */
+export const cell = (value: unknown) => (value === null || value === undefined || value === '' || value === 0 ? '-' : String(value));
 
 export const CHILD_LOAD_FAILED = 'The child could not be loaded';
 
-type Card = 'transfer' | 'inpatient' | 'siblings';
+type Card = 'transfer' | 'inpatient' | 'siblings' | 'measurement' | 'service' | 'distribution';
 type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
 /** The texts of withdrawing one kind of request from its row. */
@@ -67,6 +92,10 @@ export class ChildDetailPage {
   private readonly api = inject(ChildAPIService);
   private readonly transfers = inject(PlwTransferOutAPIService);
   private readonly inpatient = inject(InpatientCareTreatmentAPIService);
+  private readonly measurementApi = inject(MeasurementAPIService);
+  private readonly distributionApi = inject(DistributionAPIService);
+  private readonly session = inject(PreferenceData);
+  private readonly modal = inject(ModalController);
   private readonly permissions = inject(PermissionService);
   private readonly b = inject(BaseHelper);
   private readonly notifier = inject(Notifier);
@@ -83,7 +112,63 @@ export class ChildDetailPage {
   readonly busy = this.actionGuard.busy;
 
   /** The collapsed cards; all start collapsed and stay as they are across reloads. */
-  protected readonly collapsed = signal<Record<Card, boolean>>({ transfer: true, inpatient: true, siblings: true });
+  protected readonly collapsed = signal<Record<Card, boolean>>({ transfer: true, inpatient: true, siblings: true, measurement: true, service: true, distribution: true });
+
+  // --- measurement history ---------------------------------------------------
+  protected readonly canViewMeasurements = this.can('app-child-view-measurement-card-section');
+  protected readonly nutritionColor = NutritionStatusColor;
+  protected readonly measurementPageNo = signal(1);
+  protected readonly measurements = computed(() => (Array.isArray(this.child()?.measurements) ? this.child()!.measurements! : []));
+  protected readonly canViewServices = this.can('app-child-view-assessment-card-section');
+  protected readonly canViewDistributions = this.can('app-child-view-distribution-card-section');
+  private readonly canDeleteDistribution = this.can('app-child-distribution-delete');
+  protected readonly servicePageNo = signal(1);
+  protected readonly distributionPageNo = signal(1);
+  protected readonly services = computed(() => (Array.isArray(this.child()?.assessment_responses) ? this.child()!.assessment_responses! : []));
+  protected readonly distributions = computed(() => (Array.isArray(this.child()?.distributions) ? this.child()!.distributions! : []));
+  protected readonly serviceHistory = computed(() => {
+    const rows = this.services();
+    const page = this.servicePageNo();
+    return {
+      count: rows.length,
+      groups: serviceFormGroups(rows),
+      rows: pageOf(rows, page).map((r) => ({
+        r,
+        name: r.survey_form?.title || '-',
+        initiated: formatDate(r.created_at) || '-',
+        completed: formatDate(r.finalized_date) || '-',
+        done: r.is_finalized === true || r.is_finalized === 1,
+        programme: Array.isArray(r.survey_form?.tags) && r.survey_form.tags.includes('programme'),
+      })),
+      ...pagerOf(page, rows.length),
+    };
+  });
+  protected readonly distributionHistory = computed(() => {
+    const rows = this.distributions();
+    const page = this.distributionPageNo();
+    const now = new Date();
+    return {
+      count: rows.length,
+      groups: itemGroups(rows),
+      rows: pageOf(rows, page).map((d) => ({ d, deletable: distributionDeletable(d, this.canDeleteDistribution, now) })),
+      ...pagerOf(page, rows.length),
+    };
+  });
+  protected readonly measurementHistory = computed(() => {
+    const rows = this.measurements();
+    const page = this.measurementPageNo();
+    const pages = totalPages(rows.length);
+    const now = new Date();
+    return {
+      count: rows.length,
+      groups: nutritionStatusGroups(rows),
+      rows: pageOf(rows, page).map((m) => ({ m, status: statusOf(m), editable: measurementEditable(m, now) })),
+      page,
+      pages,
+      pageNumbers: Array.from({ length: pages }, (_, i) => i + 1),
+      line: pageLine(page, rows.length),
+    };
+  });
 
   protected readonly view = computed(() => {
     const c = this.child();
@@ -109,8 +194,10 @@ export class ChildDetailPage {
 
   constructor() {
     addIcons({
+      cardOutline,
       chevronDownOutline,
       chevronUpOutline,
+      closeOutline, // the report viewer's close button
       createOutline,
       cubeOutline,
       eyeOutline,
@@ -119,6 +206,8 @@ export class ChildDetailPage {
       medkitOutline,
       peopleOutline,
       refreshOutline,
+  resizeOutline,
+  scaleOutline,
       shieldCheckmarkOutline,
       shieldOutline,
       swapHorizontalOutline,
@@ -236,6 +325,70 @@ export class ChildDetailPage {
 
   protected openMeasurement(): void {
     this.open(routesConfig.measurementCreate + this.child()!.id);
+  }
+
+  protected openGmp(type: 'weight' | 'height'): void {
+    this.open(`${routesConfig.gmp}${type}/${this.child()!.id}`);
+  }
+
+  protected readonly cell = cell;
+  protected readonly dayMonthYear = (text: string) => formatDayMonthYear(text);
+
+  protected goToMeasurementPage(page: number): void {
+    if (page >= 1 && page <= this.measurementHistory().pages) this.measurementPageNo.set(page);
+  }
+
+  protected editMeasurement(id: number): void {
+    this.open(routesConfig.measurementEdit + id);
+  }
+
+  protected deleteMeasurement(id: number): void {
+    void this.b.loadAlert('Delete Measurement', 'Are you sure you want to delete this measurement?', () =>
+      this.actionGuard.run(async () => {
+        const reply = await this.measurementApi.deleteMeasurement(id);
+        await this.b.responseToast(reply);
+        const c = this.child();
+        if (reply?.success !== true || !c) return;
+        const rest = (c.measurements ?? []).filter((m) => m.id !== id);
+        await this.slot.run(async () => ({ ok: true, data: { ...c, measurements: rest } }), CHILD_LOAD_FAILED);
+        this.measurementPageNo.update((p) => pageAfterRemoval(rest.length, p));
+      }),
+    );
+  }
+
+  protected goToServicePage(page: number): void {
+    if (page >= 1 && page <= this.serviceHistory().pages) this.servicePageNo.set(page);
+  }
+
+  protected goToDistributionPage(page: number): void {
+    if (page >= 1 && page <= this.distributionHistory().pages) this.distributionPageNo.set(page);
+  }
+
+  protected viewResponse(id: number): void {
+    this.open(routesConfig.surveyView + id);
+  }
+
+  protected deleteDistribution(id: number): void {
+    void this.b.loadAlert('Delete Distribution', 'Are you sure you want to delete this distribution?', () =>
+      this.actionGuard.run(async () => {
+        const reply = await this.distributionApi.deleteDistribution(id);
+        await this.b.responseToast(reply);
+        const c = this.child();
+        if (reply?.success !== true || !c) return;
+        const rest = (c.distributions ?? []).filter((d) => d.id !== id);
+        await this.slot.run(async () => ({ ok: true, data: { ...c, distributions: rest } }), CHILD_LOAD_FAILED);
+        this.distributionPageNo.update((p) => pageAfterRemoval(rest.length, p));
+      }),
+    );
+  }
+
+  /** The programme card of a service response, in the report viewer; nothing without a stored token. */
+  protected async displayProgrammeCard(responseId: number): Promise<void> {
+    const token = this.session.storedToken();
+    if (!token) return;
+    const url = serverPageUrl('/programme-card' + pathOf(responseId), { api_token: token });
+    const modal = await this.modal.create({ component: ReportModalComponent, componentProps: { url, title: 'Programme Card' }, cssClass: 'report-modal-fullscreen' });
+    await modal.present();
   }
 
   protected openServices(): void {

@@ -1,0 +1,203 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { PopoverController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { calendarOutline, femaleOutline, idCardOutline, layers, layersOutline, maleOutline, resizeOutline, scaleOutline, timeOutline } from 'ionicons/icons';
+import { ICONS } from '../../constants/icons.constants';
+import { ChildRecord } from '../../models/child';
+import type { GmpChartData, GmpReferenceRow } from '../../models/gmp';
+import { ChildAPIService } from '../../services/child_api.service';
+import { BaseHelper } from '../../util/base-helper';
+import { formatDayMonthYear } from '../../util/local-date';
+import { isWholeNumberId } from '../../util/url';
+import { isRecord } from '../../util/utility';
+import { GmpPoint, drawGmpChart } from './gmp-chart';
+import { chartWidth, gmpKindOf } from './gmp-points';
+import { MeasurementPopoverComponent } from './measurement-popover.component';
+
+export const CHILD_LOAD_ERROR = 'Error loading child data';
+export const GMP_LOAD_ERROR = 'Error loading GMP data';
+export const GMP_LOAD_FAILED = 'The growth chart could not be loaded';
+const CANVAS = 'gmpGraphCanvas';
+const REDRAW_DELAY = 100;
+
+const titleCase = (word: string) => (word ? word[0].toUpperCase() + word.slice(1).toLowerCase() : '');
+
+/** A child's weight or height for age over the growth reference bands. */
+@Component({
+  selector: 'app-gmp',
+  templateUrl: './gmp.page.html',
+  styleUrls: ['./gmp.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class GmpPage {
+  private readonly api = inject(ChildAPIService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly b = inject(BaseHelper);
+  private readonly popovers = inject(PopoverController);
+
+  protected readonly icons = ICONS;
+  readonly type = signal('');
+  readonly id = signal('');
+  readonly childData = signal<ChildRecord | null>(null);
+  readonly gmpData = signal<GmpChartData | null>(null);
+  readonly showAreaFill = signal(true);
+  readonly isLandscape = signal(false);
+  readonly failure = signal<string | null>(null);
+  gmpGraphData: GmpReferenceRow[] = [];
+  readonly maxHeight = 124;
+  readonly maxWeight = 35;
+  maxY = this.maxWeight;
+  width = 0;
+
+  private loadRun = 0;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  protected readonly title = computed(() => `GMP ${titleCase(this.type())} Chart`);
+  protected readonly chartTitle = computed(() => `${titleCase(this.type())} Growth Chart`);
+  protected readonly isHeight = computed(() => gmpKindOf(this.type()) === 'height');
+  protected readonly child = computed(() => {
+    const c = this.childData();
+    if (!c) return null;
+    return {
+      name: c.name ?? '',
+      gender: c.gender ?? '',
+      genderIcon: c.gender === 'Male' ? ICONS.MALE : ICONS.FEMALE,
+      dob: c.date_of_birth ? formatDayMonthYear(c.date_of_birth) : '-',
+      age: `${c.age ?? '-'} months`,
+      progressId: c.progress_id ? c.progress_id : '-',
+    };
+  });
+  protected readonly ready = computed(() => this.childData() !== null && this.gmpData() !== null);
+
+  private readonly onOrientation = () => this.handleOrientationChange();
+
+  constructor() {
+    addIcons({ calendarOutline, femaleOutline, idCardOutline, layers, layersOutline, maleOutline, resizeOutline, scaleOutline, timeOutline });
+    const params = this.route.paramMap.subscribe((p) => {
+      this.type.set(p.get('type') ?? '');
+      this.id.set(p.get('id') ?? '');
+      void this.load();
+    });
+    window.addEventListener('resize', this.onOrientation);
+    screen.orientation?.addEventListener?.('change', this.onOrientation);
+    this.checkOrientation();
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      params.unsubscribe();
+      window.removeEventListener('resize', this.onOrientation);
+      screen.orientation?.removeEventListener?.('change', this.onOrientation);
+      this.timers.forEach(clearTimeout);
+      this.timers.clear();
+    });
+  }
+
+  /** Loads the child, then its growth data; a later load replaces an earlier one. */
+  async load(): Promise<void> {
+    const run = ++this.loadRun;
+    this.failure.set(null);
+    this.childData.set(null);
+    this.gmpData.set(null);
+    if (!isWholeNumberId(this.id())) {
+      this.failure.set(GMP_LOAD_FAILED);
+      return;
+    }
+    await this.loadChildData(run);
+    if (run !== this.loadRun) return;
+    await this.loadGmpData(run);
+  }
+
+  checkOrientation(): void {
+    this.isLandscape.set(window.innerWidth > window.innerHeight);
+  }
+
+  handleOrientationChange(): void {
+    this.later(() => {
+      this.checkOrientation();
+      this.recalculateAndRedraw();
+    });
+  }
+
+  recalculateAndRedraw(): void {
+    if (!this.gmpData()) return;
+    this.calculateWidth();
+    this.gmpGraph();
+  }
+
+  toggleAreaFill(): void {
+    this.showAreaFill.update((v) => !v);
+    this.gmpGraph();
+  }
+
+  calculateWidth(): void {
+    this.width = chartWidth(window.innerWidth, this.isLandscape());
+  }
+
+  async loadChildData(run = this.loadRun): Promise<void> {
+    try {
+      const reply = await this.api.getChild(this.id());
+      if (run !== this.loadRun) return;
+      if (reply?.success === true && isRecord(reply.data)) this.childData.set(reply.data as ChildRecord);
+      else this.failure.set('The child could not be loaded');
+    } catch {
+      if (run !== this.loadRun) return;
+      this.failure.set('The child could not be loaded');
+      void this.b.errorToast(CHILD_LOAD_ERROR);
+    }
+  }
+
+  async loadGmpData(run = this.loadRun): Promise<void> {
+    try {
+      const reply = await this.api.childGmp(this.id());
+      if (run !== this.loadRun) return;
+      if (reply?.success !== true || !isRecord(reply.data)) throw new Error('no growth data');
+      const data = reply.data as unknown as GmpChartData;
+      const height = gmpKindOf(this.type()) === 'height';
+      const rows = height ? data.height_graph_data : data.weight_graph_data;
+      this.gmpGraphData = Array.isArray(rows) ? rows : [];
+      this.maxY = height ? this.maxHeight : this.maxWeight;
+      this.calculateWidth();
+      this.gmpData.set(data);
+      this.later(() => this.gmpGraph());
+    } catch {
+      if (run !== this.loadRun) return;
+      this.failure.update((f) => f ?? GMP_LOAD_FAILED);
+      void this.b.errorToast(GMP_LOAD_ERROR);
+    }
+  }
+
+  /** Draws the whole chart afresh into the canvas; nothing when the canvas is not shown. */
+  gmpGraph(): void {
+    const data = this.gmpData();
+    if (!data || this.closed) return;
+    drawGmpChart(CANVAS, {
+      data,
+      kind: gmpKindOf(this.type()),
+      rows: this.gmpGraphData,
+      width: this.width,
+      isLandscape: this.isLandscape(),
+      showAreaFill: this.showAreaFill(),
+      onPointTap: (event, point) => void this.circleClick(event, point),
+    });
+  }
+
+  async circleClick(event: Event, point: GmpPoint): Promise<void> {
+    const popover = await this.popovers.create({
+      component: MeasurementPopoverComponent,
+      componentProps: { data: { ...point.entry, age: point.age } },
+      event,
+      showBackdrop: true,
+    });
+    await popover.present();
+  }
+
+  private later(task: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, REDRAW_DELAY);
+    this.timers.add(timer);
+  }
+}
