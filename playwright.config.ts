@@ -21,7 +21,8 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: './e2e',
-  timeout: 30_000,
+  // long journeys over several screens take 15–30 s on a loaded machine
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,

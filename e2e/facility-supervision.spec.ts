@@ -92,6 +92,8 @@ async function pickSelect(page: Page, key: string, label: string): Promise<void>
 
 test.describe('supervision checklist', () => {
   test('filled over two sections with band-coloured scores, saved, listed with its badges, then changed the same day', async ({ page, standIn }) => {
+    // a long journey over several screens
+    test.slow();
     await signIn(page, standIn);
     await page.goto('/facility-supervision-list');
     await expect(rows(page)).toHaveCount(20);

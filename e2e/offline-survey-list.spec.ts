@@ -64,6 +64,8 @@ const uploads = async (standIn: StandIn) =>
 
 test.describe('community assessment list', () => {
   test('answers filled without a connection survive a reload, upload one by one, a refused one goes again, then completion', async ({ page, standIn }) => {
+    // a long journey over several screens
+    test.slow();
     const { beneficiaries, title } = await seedAssessment(page, standIn);
     const [first, second, third] = beneficiaries;
     await page.goto('/offline-survey-list');
