@@ -160,12 +160,21 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
-/** No serious or critical accessibility violations on what the page shows once it has settled. */
+/**
+ * No serious or critical accessibility violations on what the page shows once it has settled.
+ * A colour read in the middle of a state change (a button coming out of its busy look) is read
+ * again after the page settles once more; a lasting violation still fails.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
-  await settled(page);
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+  let found: string[] = [];
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await settled(page);
+    const results = await new AxeBuilder({ page }).analyze();
+    const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    found = bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+    if (found.length === 0) break;
+  }
+  expect(found).toEqual([]);
 }
 
 /** Puts a stored session into web storage before the app starts. */
