@@ -4,6 +4,7 @@
  *   npm run bench                 5 cold loads
  *   BENCH_RUNS=9 npm run bench    more loads
  *   npm run bench -- <ng args>    extra arguments for the build (e.g. --ts-config=...)
+ *   BENCH_ONLY=form,list npm run bench   only these sections (start, form, list, chart)
  *
  * Builds for the stand-in server into a folder of its own, serves it with the stand-in, and
  * drives the system Chromium with the CPU slowed 4x through the DevTools protocol. Prints the
@@ -22,6 +23,8 @@ import { mergeResults } from './results.mjs';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const CPU_SLOWDOWN = 4;
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+const wanted = (section: string) => ONLY.length === 0 || ONLY.includes(section);
 const USER = { username: 'field@velora.test', password: 'velora-field-1' };
 
 interface Run {
@@ -165,32 +168,35 @@ async function main(): Promise<void> {
     build(outDir);
     server = buildServer({ staticDir: join(outDir, 'browser'), testRoutes: true });
     const address = await server.listen({ port: 0, host: '127.0.0.1' });
+    let medians: Run | undefined;
     const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const reset = await fetch(address + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' } });
-      if (reset.status !== 200) throw new Error(`reset failed: ${reset.status}`);
-      const run = await coldLoad(browserPath, address);
-      runs.push(run);
-      console.log(`load ${i + 1}/${RUNS}: ${JSON.stringify(run)}`);
+    if (wanted('start')) {
+      for (let i = 0; i < RUNS; i++) {
+        const reset = await fetch(address + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' } });
+        if (reset.status !== 200) throw new Error(`reset failed: ${reset.status}`);
+        const run = await coldLoad(browserPath, address);
+        runs.push(run);
+        console.log(`load ${i + 1}/${RUNS}: ${JSON.stringify(run)}`);
+      }
+      const pick = (key: keyof Run) => median(runs.map((r) => r[key]));
+      medians = {
+        firstContentfulPaintMs: pick('firstContentfulPaintMs'),
+        signInUsableMs: pick('signInUsableMs'),
+        signInToFiguresMs: pick('signInToFiguresMs'),
+        scriptBytesBeforeUsable: pick('scriptBytesBeforeUsable'),
+        scriptFilesBeforeUsable: pick('scriptFilesBeforeUsable'),
+        dashboardHeapBytes: pick('dashboardHeapBytes'),
+      };
+      const ms = (n: number) => `${n.toFixed(0)} ms`;
+      const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+      console.log(`\nMedians of ${RUNS} cold loads, phone viewport, CPU slowed ${CPU_SLOWDOWN}x:`);
+      console.log(`  first contentful paint          ${ms(medians.firstContentfulPaintMs)}`);
+      console.log(`  "Sign In" can be tapped         ${ms(medians.signInUsableMs)}`);
+      console.log(`  "Sign In" tap to the figures    ${ms(medians.signInToFiguresMs)}`);
+      console.log(`  JavaScript before usable        ${kb(medians.scriptBytesBeforeUsable)} (compressed, transferred)`);
+      console.log(`  script files before usable      ${medians.scriptFilesBeforeUsable}`);
+      console.log(`  heap in use on the dashboard    ${kb(medians.dashboardHeapBytes)} (after collection, background loading settled)`);
     }
-    const pick = (key: keyof Run) => median(runs.map((r) => r[key]));
-    const medians: Run = {
-      firstContentfulPaintMs: pick('firstContentfulPaintMs'),
-      signInUsableMs: pick('signInUsableMs'),
-      signInToFiguresMs: pick('signInToFiguresMs'),
-      scriptBytesBeforeUsable: pick('scriptBytesBeforeUsable'),
-      scriptFilesBeforeUsable: pick('scriptFilesBeforeUsable'),
-      dashboardHeapBytes: pick('dashboardHeapBytes'),
-    };
-    const ms = (n: number) => `${n.toFixed(0)} ms`;
-    const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-    console.log(`\nMedians of ${RUNS} cold loads, phone viewport, CPU slowed ${CPU_SLOWDOWN}x:`);
-    console.log(`  first contentful paint          ${ms(medians.firstContentfulPaintMs)}`);
-    console.log(`  "Sign In" can be tapped         ${ms(medians.signInUsableMs)}`);
-    console.log(`  "Sign In" tap to the figures    ${ms(medians.signInToFiguresMs)}`);
-    console.log(`  JavaScript before usable        ${kb(medians.scriptBytesBeforeUsable)} (compressed, transferred)`);
-    console.log(`  script files before usable      ${medians.scriptFilesBeforeUsable}`);
-    console.log(`  heap in use on the dashboard    ${kb(medians.dashboardHeapBytes)} (after collection, background loading settled)`);
     // The survey form: opening a large form, keystrokes that other fields' conditions read, a repeat item.
     const { formSection, printFormSection } = await import('./form.bench.mjs');
     const formBrowser = await chromium.launch({
@@ -199,11 +205,11 @@ async function main(): Promise<void> {
     });
     let form: unknown;
     try {
-      form = await formSection({ browser: formBrowser, baseUrl: address, cpuSlowdown: CPU_SLOWDOWN, user: USER });
+      if (wanted('form')) form = await formSection({ browser: formBrowser, baseUrl: address, cpuSlowdown: CPU_SLOWDOWN, user: USER });
     } finally {
       await formBrowser.close();
     }
-    printFormSection(form);
+    if (form) printFormSection(form);
     // The child list: 500 children scrolled through page by page.
     const { listSection, printListSection } = await import('./list.bench.mjs');
     const listBrowser = await chromium.launch({
@@ -212,11 +218,11 @@ async function main(): Promise<void> {
     });
     let list: unknown;
     try {
-      list = await listSection({ browser: listBrowser, baseUrl: address, cpuSlowdown: CPU_SLOWDOWN });
+      if (wanted('list')) list = await listSection({ browser: listBrowser, baseUrl: address, cpuSlowdown: CPU_SLOWDOWN });
     } finally {
       await listBrowser.close();
     }
-    printListSection(list);
+    if (list) printListSection(list);
     // The growth chart: a child's weight chart with 24 weighings, drawn and redrawn on rotation.
     const { chartSection, printChartSection } = await import('./chart.bench.mjs');
     const chartBrowser = await chromium.launch({
@@ -225,11 +231,11 @@ async function main(): Promise<void> {
     });
     let chart: unknown;
     try {
-      chart = await chartSection({ browser: chartBrowser, baseUrl: address, cpuSlowdown: CPU_SLOWDOWN });
+      if (wanted('chart')) chart = await chartSection({ browser: chartBrowser, baseUrl: address, cpuSlowdown: CPU_SLOWDOWN });
     } finally {
       await chartBrowser.close();
     }
-    printChartSection(chart);
+    if (chart) printChartSection(chart);
     const results = {
       measuredAt: new Date().toISOString(),
       runs: RUNS,
@@ -237,13 +243,13 @@ async function main(): Promise<void> {
       viewport: 'Pixel 5',
       user: USER.username,
       medians,
-      loads: runs,
+      loads: runs.length ? runs : undefined,
       form,
       list,
       chart,
     };
-    // the evaluator's section, written by bench/expressions.ts, is kept
-    mergeResults(results);
+    // the evaluator's section, written by bench/expressions.ts, is kept, and so are sections not run
+    mergeResults(Object.fromEntries(Object.entries(results).filter(([, value]) => value !== undefined)));
     console.log('\nWritten to bench/results.json');
   } finally {
     await server?.close();
