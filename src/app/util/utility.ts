@@ -22,3 +22,4 @@ export * from './days-difference';
 export * from './chart-axis';
 export * from './chart-drawing';
 export * from './growth-chart-sample';
+export * from './transfer-status';

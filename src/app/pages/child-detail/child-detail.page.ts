@@ -27,7 +27,7 @@ import { ChildRecord } from '../../models/child';
 import { ChildAPIService } from '../../services/child_api.service';
 import { InpatientCareTreatmentAPIService } from '../../services/inpatient_care_treatment_api.service';
 import { PermissionService } from '../../services/permission.service';
-import { PlwTransferOutAPIService } from '../../services/plw_transfer_out_api.service';
+import { PlwTransferOutAPIService } from '../../services/plw-transfer-out-api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { LoadSlot } from '../../util/load-slot';
 import { Notifier } from '../../util/notifier.service';
