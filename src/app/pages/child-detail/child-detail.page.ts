@@ -396,7 +396,7 @@ export class ChildDetailPage {
   }
 
   protected openDistribution(): void {
-    this.open('/distribution-create/' + this.child()!.id);
+    this.open(routesConfig.distributionCreate + this.child()!.id);
   }
 
   protected openSibling(id: number): void {
