@@ -82,6 +82,10 @@ export const routes: Routes = [
     path: routePath(routesConfig.plwDistributionCreate, ':plwId'),
     loadChildren: () => import('./pages/distribution-create/distribution-create.module').then((m) => m.DistributionCreatePageModule),
   },
+  {
+    path: routePath(routesConfig.transferOutList),
+    loadChildren: () => import('./pages/transfer-out-list/transfer-out-list.module').then((m) => m.TransferOutListPageModule),
+  },
   { path: routePath(routesConfig.childList), loadChildren: () => import('./pages/child-list/child-list.module').then((m) => m.ChildListPageModule) },
   {
     path: routePath(routesConfig.childDetail, ':id'),
