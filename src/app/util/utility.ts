@@ -23,3 +23,4 @@ export * from './chart-axis';
 export * from './chart-drawing';
 export * from './growth-chart-sample';
 export * from './transfer-status';
+export * from './woman-age';

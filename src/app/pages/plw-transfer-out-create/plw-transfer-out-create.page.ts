@@ -27,7 +27,9 @@ import { LoadResult, LoadSlot } from '../../util/load-slot';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
 import { isWholeNumberId } from '../../util/url';
-import { Facility, childAgeInMonths, destinationTitle, matchingInfs, womanAge } from './transfer-out-rules';
+import { today } from '../../util/local-date';
+import { plwAgeText } from '../../util/utility';
+import { Facility, childAgeInMonths, destinationTitle, matchingInfs } from './transfer-out-rules';
 
 export const LOAD_FAILED = 'The transfer request could not be loaded';
 export const NO_DATA = 'Failed to load prerequisite data';
@@ -209,7 +211,7 @@ export class PlwTransferOutCreatePage implements OnInit, OnDestroy {
   // --- ages --------------------------------------------------------------
 
   getAge(dateOfBirth: unknown): string {
-    return womanAge(dateOfBirth);
+    return plwAgeText(dateOfBirth, today());
   }
 
   calculateAgeInMonths(dateOfBirth: unknown): number {

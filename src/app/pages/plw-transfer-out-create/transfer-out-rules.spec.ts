@@ -1,4 +1,6 @@
-import { childAgeInMonths, destinationTitle, matchingInfs, womanAge } from './transfer-out-rules';
+import { today } from '../../util/local-date';
+import { plwAgeText } from '../../util/woman-age';
+import { childAgeInMonths, destinationTitle, matchingInfs } from './transfer-out-rules';
 
 const infs = [
   { id: 14, title: 'INF-14 Camp 16 Block A' },
@@ -40,7 +42,7 @@ describe('ages on the transfer request', () => {
     ['2024-05-01 08:00:00', '1 Years'],
     [null, 'N/A'],
     ['', 'N/A'],
-  ])('a woman born %s', (dob, text) => expect(womanAge(dob, may2025)).toBe(text));
+  ])('a woman born %s', (dob, text) => expect(plwAgeText(dob, today(may2025))).toBe(text));
 
   it.each<[unknown, Date, number]>([
     ['2025-01-31', new Date(2025, 1, 1, 9, 0), 1],

@@ -26,22 +26,6 @@ function yearMonth(text: unknown): { year: number; month: number } | null {
   return date ? { year: date.getFullYear(), month: date.getMonth() } : null;
 }
 
-/** "24 Years 11 Months", "25 Years", "3 Months", "0 Months"; "N/A" without a date of birth. The day is ignored. */
-export function womanAge(dateOfBirth: unknown, now: Date = new Date()): string {
-  const birth = yearMonth(dateOfBirth);
-  if (!birth) return 'N/A';
-  let years = now.getFullYear() - birth.year;
-  let months = now.getMonth() - birth.month;
-  if (months < 0) {
-    years -= 1;
-    months += 12;
-  }
-  const parts: string[] = [];
-  if (years > 0) parts.push(`${years} Years`);
-  if (months > 0) parts.push(`${months} Months`);
-  return parts.length > 0 ? parts.join(' ') : '0 Months';
-}
-
 /** Calendar months from the month of birth to this month; 0 without a date of birth, negative for a birth to come. */
 export function childAgeInMonths(dateOfBirth: unknown, now: Date = new Date()): number {
   const birth = yearMonth(dateOfBirth);
