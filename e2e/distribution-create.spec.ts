@@ -67,7 +67,9 @@ test.describe('ration distribution', () => {
 
     await cell(page, 4, 'remaining').getByRole('button').click();
     await expect(field(page, 4, 'quantity')).toHaveValue('14');
-    await field(page, 1, 'quantity').fill('12.5');
+    await field(page, 1, 'quantity').fill('');
+    await field(page, 1, 'quantity').pressSequentially('12.5');
+    await expect(field(page, 1, 'quantity')).toHaveValue('12.5');
     await field(page, 1, 'comment').fill('Week two');
     await expect(field(page, 4, 'comment')).toHaveValue('One sachet a day with food');
     await screen(page).getByRole('button', { name: 'Save Distributions' }).click();

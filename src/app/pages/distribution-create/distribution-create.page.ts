@@ -24,7 +24,7 @@ import { TapGuard } from '../../util/tap-guard';
 import { isWholeNumberId } from '../../util/url';
 import { today } from '../../util/local-date';
 import { ageText } from '../../util/utility';
-import { ItemRow, daysLeft, distributionRequest, periodText, quantityOf, rowOf, rowValid, suggestedAmount, visitsText } from './distribution-rules';
+import { ItemRow, daysLeft, distributionRequest, periodText, rowOf, rowValid, suggestedAmount, visitsText } from './distribution-rules';
 
 export const LOAD_FAILED = 'The distribution form could not be loaded';
 export const NO_DATA = 'Failed to load prerequisite data';
@@ -235,28 +235,12 @@ export class DistributionCreatePage implements OnInit, OnDestroy {
 
   // --- entries ---------------------------------------------------------
 
-  protected onDateInput(event: { detail?: { value?: unknown } } | null | undefined): void {
-    const value = event?.detail?.value;
-    this.distributionForm.controls.date.setValue(typeof value === 'string' ? value : '');
-    this.dateTouched.set(true);
-  }
-
   protected markDateTouched(): void {
     this.dateTouched.set(true);
   }
 
-  protected onQuantityInput(index: number, event: { detail?: { value?: unknown } } | null | undefined): void {
-    const value = event?.detail?.value;
-    this.items.at(index)?.controls.quantity.setValue(quantityOf(value));
-  }
-
   protected markQuantityTouched(index: number): void {
     this.touchedRows.update((set) => new Set([...set, index]));
-  }
-
-  protected onCommentInput(index: number, event: { detail?: { value?: unknown } } | null | undefined): void {
-    const value = event?.detail?.value;
-    this.items.at(index)?.controls.comment.setValue(typeof value === 'string' ? value : '');
   }
 
   /** A tap on a remaining quantity above 0 puts it into the row's quantity. */
