@@ -8,6 +8,8 @@ export interface FieldRule {
   required?: boolean;
   text?: boolean;
   wholeNumber?: boolean;
+  /** A JSON number (a numeric text does not count). */
+  number?: boolean;
   /** A number above zero (a numeric text counts). */
   positiveNumber?: boolean;
   /** The value is one of these. */
@@ -79,6 +81,7 @@ function messageFor(value: unknown, rule: FieldRule, label: string): { message: 
     if (n === null) return { message: `The ${label} field must be an integer.`, value };
     value = n;
   }
+  if (rule.number && (typeof value !== 'number' || !Number.isFinite(value))) return { message: `The ${label} field must be a number.`, value };
   if (rule.positiveNumber) {
     const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
     if (typeof n !== 'number' || !Number.isFinite(n) || n <= 0) return { message: `The ${label} field must be a number greater than 0.`, value };

@@ -447,7 +447,7 @@ describe('disability screening', () => {
 
 describe('the data registry', () => {
   test('every resource registers its data, and reset seeds each afresh', async () => {
-    assert.deepEqual(app.registry.names.sort(), ['beneficiaries', 'beneficiary-activities', 'camp-locations', 'child-measurements', 'facility-supervisions', 'report', 'supply', 'survey-forms', 'users', 'woman-histories']);
+    assert.deepEqual(app.registry.names.sort(), ['beneficiaries', 'beneficiary-activities', 'camp-locations', 'child-measurements', 'distributions', 'facility-supervisions', 'report', 'supply', 'survey-forms', 'users', 'woman-histories']);
     const token = await tokenOf('field@velora.test', 'velora-field-1');
     const posted = await app.inject({
       method: 'POST',
@@ -492,6 +492,7 @@ describe('the body checker', () => {
     lot_no: { list: { required: true, text: true } },
     total_quantity: { list: { required: true, positiveNumber: true } },
     muac: { between: [5, 25] as const, maxDecimals: 2 },
+    quantity: { number: true, positiveNumber: true },
   };
   const cases: [string, Record<string, unknown>, Record<string, string[]>][] = [
     ['a valid body', { survey_form_id: '3', beneficiary_type: 'plw', date: '2026-02-28', name: 'Rina', is_finalized: 0, weight: '7.5' }, {}],
@@ -524,6 +525,9 @@ describe('the body checker', () => {
     ['a measure above its range', { survey_form_id: 3, beneficiary_type: 'child', muac: 25.01 }, { muac: ['The muac field must be between 5 and 25.'] }],
     ['a measure with three decimals', { survey_form_id: 3, beneficiary_type: 'child', muac: '12.345' }, { muac: ['The muac field must have 0-2 decimal places.'] }],
     ['a measure that is no number', { survey_form_id: 3, beneficiary_type: 'child', muac: '12,5' }, { muac: ['The muac field must be a number.'] }],
+    ['a quantity as a JSON number', { survey_form_id: 3, beneficiary_type: 'child', quantity: 2.5 }, {}],
+    ['a quantity as a numeric text', { survey_form_id: 3, beneficiary_type: 'child', quantity: '2.5' }, { quantity: ['The quantity field must be a number.'] }],
+    ['a quantity of zero', { survey_form_id: 3, beneficiary_type: 'child', quantity: 0 }, { quantity: ['The quantity field must be a number greater than 0.'] }],
   ];
   for (const [name, body, errors] of cases) {
     test(name, () => assert.deepEqual(checkFields(body, rules).errors, errors));

@@ -55,6 +55,8 @@ export interface PlwDistribution {
   comment: string | null;
   item_id: number;
   survey_form_title: string | null;
+  /** The programme response that the line was handed out against, when known. */
+  survey_response_id?: number;
 }
 
 export interface PlwTransferOut {

@@ -4,6 +4,7 @@ import { checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule }
 import { monthsBetween, todayText } from '../days.js';
 import { beneficiaryData, type Beneficiaries, type Child, type Woman } from '../data/beneficiaries.js';
 import { NUTRITION_STATUSES, measurementData, type ChildMeasurements } from '../data/child-measurements.js';
+import { distributionData, type Distributions } from '../data/distributions.js';
 import { surveyFormData, type SurveyForms } from '../data/survey-forms.js';
 import { addError, failure, ok } from '../envelope.js';
 import { useData } from '../registry.js';
@@ -89,7 +90,7 @@ function rowOf(child: Child, data: ChildMeasurements) {
 }
 
 /** The whole record with the child's histories. */
-function recordOf(child: Child, people: Beneficiaries, data: ChildMeasurements, forms: SurveyForms) {
+function recordOf(child: Child, people: Beneficiaries, data: ChildMeasurements, forms: SurveyForms, handedOut: Distributions) {
   const mother = people.women.find((w) => w.id === child.mother_id);
   const title = (id: number) => NUTRITION_STATUSES.find((s) => s.id === id)?.title ?? null;
   return {
@@ -106,7 +107,7 @@ function recordOf(child: Child, people: Beneficiaries, data: ChildMeasurements, 
       : null,
     current_location: structuredClone(child.current_location),
     measurements: data.ofChild(child.id).map((m) => ({ ...structuredClone(m), nutrition_status: { id: m.nutrition_status, title: title(m.nutrition_status) } })),
-    distributions: [],
+    distributions: handedOut.childLinesOf(child.id),
     assessment_responses: forms.responses
       .filter((r) => r.beneficiary_type === 'child' && r.beneficiary_id === child.id)
       .map((r) => {
@@ -133,6 +134,7 @@ const children: FastifyPluginAsync = async (api) => {
   const people = useData(api, beneficiaryData);
   const data = useData(api, measurementData);
   const forms = useData(api, surveyFormData);
+  const handedOut = useData(api, distributionData);
   const childOf = (id: string) => {
     const n = wholeNumber(id);
     return n === null ? undefined : people().children.find((c) => c.id === n);
@@ -303,7 +305,7 @@ const children: FastifyPluginAsync = async (api) => {
   api.get('/children/:id', async (request, reply) => {
     const child = childOf((request.params as { id: string }).id);
     if (!child) return notFound(reply);
-    return ok('Child retrieved successfully', recordOf(child, people(), data(), forms()));
+    return ok('Child retrieved successfully', recordOf(child, people(), data(), forms(), handedOut()));
   });
 
   for (const [action, verified, message] of [

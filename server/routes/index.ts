@@ -16,6 +16,8 @@ import beneficiaryRequests from './beneficiary-requests.js';
 import woman from './woman.js';
 import womanHistories from './woman-histories.js';
 import facilitySupervisions from './facility-supervisions.js';
+import distributions from './distributions.js';
+import transferOuts from './transfer-outs.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -37,6 +39,8 @@ export const resources: FastifyPluginAsync[] = [
   woman,
   womanHistories,
   facilitySupervisions,
+  distributions,
+  transferOuts,
 ];
 
 /** Pages of the server under its host, outside the API (shown by the app in its report viewer). */

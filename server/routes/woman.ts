@@ -420,7 +420,6 @@ const woman: FastifyPluginAsync = async (api) => {
     });
   removal('/plw-measurement', () => histories().measurements, 'Measurement', 'Measurement deleted successfully');
   removal('/plw-pregnancy-history', () => histories().pregnancies, 'Pregnancy history', 'Pregnancy history deleted successfully');
-  removal('/distribution', () => histories().distributions, 'Distribution', 'Distribution deleted successfully');
 };
 
 export default woman;

@@ -74,6 +74,22 @@ export const routes: Routes = [
     path: routePath(routesConfig.facilitySupervisionList),
     loadChildren: () => import('./pages/facility-supervision-list/facility-supervision-list.module').then((m) => m.FacilitySupervisionListPageModule),
   },
+  {
+    path: routePath(routesConfig.distributionCreate, ':childId'),
+    loadChildren: () => import('./pages/distribution-create/distribution-create.module').then((m) => m.DistributionCreatePageModule),
+  },
+  {
+    path: routePath(routesConfig.plwDistributionCreate, ':plwId'),
+    loadChildren: () => import('./pages/distribution-create/distribution-create.module').then((m) => m.DistributionCreatePageModule),
+  },
+  {
+    path: routePath(routesConfig.transferOutList),
+    loadChildren: () => import('./pages/transfer-out-list/transfer-out-list.module').then((m) => m.TransferOutListPageModule),
+  },
+  {
+    path: routePath(routesConfig.plwTransferOutCreate, ':plwId'),
+    loadChildren: () => import('./pages/plw-transfer-out-create/plw-transfer-out-create.module').then((m) => m.PlwTransferOutCreatePageModule),
+  },
   { path: routePath(routesConfig.childList), loadChildren: () => import('./pages/child-list/child-list.module').then((m) => m.ChildListPageModule) },
   {
     path: routePath(routesConfig.childDetail, ':id'),

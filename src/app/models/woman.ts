@@ -1,5 +1,6 @@
 import { BeneficiaryLocation, DistributionRecord } from './child';
 import { SurveyForm } from './survey-form';
+import { PlwTransferOut } from './transfer-out';
 
 /** A block of the camp with its majhi; a mother form's block choice holds its `id`. */
 export interface BlockMajhi {
@@ -59,16 +60,7 @@ export interface PregnancyHistoryRecord {
   [extra: string]: unknown;
 }
 
-/** A request to move a woman (with her children) to another facility. */
-export interface PlwTransferOut {
-  id: number;
-  status?: 'Pending' | 'Received' | 'Reject' | string | null;
-  sync_status?: string | null;
-  created_at?: string | null;
-  transfer_out_from?: { title?: string | null } | null;
-  transfer_in_to?: { title?: string | null } | null;
-  comment?: string | null;
-}
+export type { PlwTransferOut };
 
 /** A distribution line of a woman; some rows carry the item and form under camel-case keys. */
 export interface WomanDistribution extends DistributionRecord {

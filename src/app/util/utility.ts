@@ -22,3 +22,5 @@ export * from './days-difference';
 export * from './chart-axis';
 export * from './chart-drawing';
 export * from './growth-chart-sample';
+export * from './transfer-status';
+export * from './woman-age';

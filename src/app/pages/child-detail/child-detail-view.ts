@@ -1,4 +1,5 @@
 import { ChildRecord } from '../../models/child';
+import { isTransferOpen, transferStatusColor } from '../../util/transfer-status';
 import { formatDayDDMMYYYY, formatDayMonthYear } from '../../util/local-date';
 
 /** A request of a child's history that the screen may offer to withdraw. */
@@ -14,12 +15,11 @@ const titleOf = (v: unknown) => dash((v as { title?: unknown } | null | undefine
 const dayOf = (v: unknown) => (typeof v === 'string' ? v.slice(0, 10) : '');
 
 /** A transfer request may be withdrawn while it is "Pending" (exactly) and not yet synchronised. */
-export const transferDeletable = (t: HistoryRequest) => t.status === 'Pending' && t.sync_status !== 'synced';
+export const transferDeletable = (t: HistoryRequest) => isTransferOpen(t);
 
 /** An inpatient request is open while its status is "pending" in any case and it is not yet synchronised. */
 export const inpatientOpen = (t: HistoryRequest) => String(t.status ?? '').toLowerCase() === 'pending' && t.sync_status !== 'synced';
 
-const TRANSFER_COLOR: Record<string, string> = { Pending: 'warning', Received: 'success', Reject: 'danger' };
 const INPATIENT_COLOR: Record<string, string> = { pending: 'warning', admitted: 'primary', discharged: 'success', rejected: 'danger' };
 
 export function transferRowOf(t: HistoryRequest) {
@@ -30,7 +30,7 @@ export function transferRowOf(t: HistoryRequest) {
     from: titleOf(t['transfer_out_from']),
     to: titleOf(t['transfer_in_to']),
     status: dash(status),
-    statusColor: TRANSFER_COLOR[status] ?? 'medium',
+    statusColor: transferStatusColor(status),
     comment: dash(t['comment']),
     deletable: transferDeletable(t),
   };

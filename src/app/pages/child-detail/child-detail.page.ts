@@ -27,7 +27,7 @@ import { ChildRecord } from '../../models/child';
 import { ChildAPIService } from '../../services/child_api.service';
 import { InpatientCareTreatmentAPIService } from '../../services/inpatient_care_treatment_api.service';
 import { PermissionService } from '../../services/permission.service';
-import { PlwTransferOutAPIService } from '../../services/plw_transfer_out_api.service';
+import { PlwTransferOutAPIService } from '../../services/plw-transfer-out-api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { LoadSlot } from '../../util/load-slot';
 import { Notifier } from '../../util/notifier.service';
@@ -396,7 +396,7 @@ export class ChildDetailPage {
   }
 
   protected openDistribution(): void {
-    this.open('/distribution-create/' + this.child()!.id);
+    this.open(routesConfig.distributionCreate + this.child()!.id);
   }
 
   protected openSibling(id: number): void {

@@ -387,7 +387,7 @@ export class ChildListPage implements OnInit {
   }
 
   protected openDistribution(id: number): void {
-    this.open('/distribution-create/' + id);
+    this.open(routesConfig.distributionCreate + id);
   }
 
   protected trackByChildId(_index: number, row: ChildRow): number {

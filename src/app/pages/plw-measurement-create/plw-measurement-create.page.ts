@@ -18,7 +18,7 @@ import { NutritionStatusColor } from '../../util/utility';
 import { nutritionStatusTitle } from '../measurement-create/nutrition-status-rule';
 import { SettledInput } from '../../util/settled-input';
 import { PLW_MEASURE_BOUNDS, PLW_MEASURE_PATTERN, PlwMeasurementValues, earliestMeasurementDate, plwDetailedFormError, plwFieldDisplayName, plwMeasurementMessages, plwMeasurementRequestOf } from './plw-measurement-checks';
-import { plwAgeText } from './plw-age';
+import { plwAgeText } from '../../util/woman-age';
 import { plwNutritionStatusOf } from './plw-nutrition-status';
 
 export const LOAD_FAILED = 'Failed to load prerequisite data';

@@ -1,4 +1,5 @@
 import { PlwMeasurement, WomanDistribution, WomanServiceResponse } from '../../models/woman';
+import { isTransferOpen, transferStatusColor } from '../../util/transfer-status';
 import {
   Count,
   countBy,
@@ -76,10 +77,7 @@ export function getStatusColor(status: string | null | undefined): string {
 }
 
 export function getTransferStatusColor(status: string | null | undefined): string {
-  if (status === 'Pending') return 'warning';
-  if (status === 'Received') return 'success';
-  if (status === 'Reject') return 'danger';
-  return 'medium';
+  return transferStatusColor(status);
 }
 
 export function hasProgrammeTag(response: WomanServiceResponse | null | undefined): boolean {
@@ -95,5 +93,5 @@ export function caregiverDisplay(status: unknown, name: unknown, title: unknown)
 
 /** A transfer request may be withdrawn while it is pending and has not been synchronised. */
 export function isTransferDeletable(t: { status?: string | null; sync_status?: string | null }): boolean {
-  return t.status === 'Pending' && t.sync_status !== 'synced';
+  return isTransferOpen(t);
 }

@@ -303,7 +303,7 @@ export class WomanListPage {
   }
 
   protected openDistribution(id: number): void {
-    void this.nav.navigateForward('/plw-distribution-create/' + id);
+    void this.nav.navigateForward(routesConfig.plwDistributionCreate + id);
   }
 
   trackByWomenId(_index: number, women: { id: number }): number {

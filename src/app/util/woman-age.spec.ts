@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plwAgeText } from './plw-age';
+import { plwAgeText } from './woman-age';
 
 describe('plwAgeText', () => {
   it.each([
