@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from './ui/kit';
 import { Store } from '@ngrx/store';
 import { FakePreferences, provideShellFakes } from '../testing/fakes';
 import { AppComponent } from './app.component';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from './ui/ion-router-outlet';
+import { NavController, Platform } from './ui/kit';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import {

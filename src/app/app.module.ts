@@ -2,28 +2,26 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import {
-  IonApp,
-  IonAvatar,
-  IonBadge,
-  IonButton,
-  IonChip,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonSplitPane,
-  IonTitle,
-  IonToolbar,
-  IonicRouteStrategy,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+import { IonApp } from './ui/ion-app';
+import { IonAvatar } from './ui/ion-avatar';
+import { IonBadge } from './ui/ion-badge';
+import { IonButton } from './ui/ion-button';
+import { IonChip } from './ui/ion-chip';
+import { IonContent } from './ui/ion-content';
+import { IonHeader } from './ui/ion-header';
+import { IonIcon } from './ui/ion-icon';
+import { IonItem } from './ui/ion-item';
+import { IonLabel } from './ui/ion-label';
+import { IonList } from './ui/ion-list';
+import { IonListHeader } from './ui/ion-list-header';
+import { IonMenu } from './ui/ion-menu';
+import { IonMenuToggle } from './ui/ion-menu-toggle';
+import { IonRouterOutlet } from './ui/ion-router-outlet';
+import { IonSplitPane } from './ui/ion-split-pane';
+import { IonTitle } from './ui/ion-title';
+import { IonToolbar } from './ui/ion-toolbar';
+import { IonicRouteStrategy } from './ui/kit';
+import { provideIonicAngular } from './ui/provide-ionic-angular';
 import { StoreModule } from '@ngrx/store';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';

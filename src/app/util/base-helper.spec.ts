@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '../ui/alert-controller';
+import { ToastController } from '../ui/toast-controller';
 import { Store } from '@ngrx/store';
 import { FakeAlertController, FakePreferences, FakeToastController, flush, provideShellFakes } from '../../testing/fakes';
 import { environment } from '../../environments/environment';
