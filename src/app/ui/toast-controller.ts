@@ -2,7 +2,10 @@ import { Injectable } from '@angular/core';
 import { OverlayBaseController } from '@ionic/angular/common';
 import type { ToastOptions } from '@ionic/core/components';
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { lazyElement } from './lazy-element';
+
+// The element is loaded with the first toast: the start shows none.
+const defineToast = lazyElement(() => import('@ionic/core/components/ion-toast.js'));
 
 @Injectable({
   providedIn: 'root',
@@ -10,6 +13,10 @@ import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
   constructor() {
     super(toastController);
-    defineCustomElement();
+  }
+
+  override create(opts?: ToastOptions): Promise<HTMLIonToastElement> {
+    defineToast();
+    return super.create(opts);
   }
 }
