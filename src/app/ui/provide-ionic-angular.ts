@@ -32,13 +32,7 @@ export const provideIonicAngular = (config: IonicConfig & OptInAngularFeatures =
 
 const initializeIonicAngular = (config: IonicConfig, doc: Document) => {
   return () => {
-    /**
-     * By default Ionic Framework hides elements that
-     * are not hydrated, but in the CE build there is no
-     * hydration.
-     * TODO FW-2797: Remove when all integrations have been
-     * migrated to CE build.
-     */
+    // The kit hides elements that are not hydrated; its custom elements build has no hydration.
     doc.documentElement.classList.add('ion-ce');
 
     initialize(config);
