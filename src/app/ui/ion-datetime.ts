@@ -51,15 +51,7 @@ const DATETIME_INPUTS = [
   'yearValues',
 ];
 
-/**
- * Pulling the provider into an object and using PURE works
- * around an ng-packagr issue that causes
- * components with multiple decorators and
- * a provider to be re-assigned. This re-assignment
- * is not supported by Webpack and causes treeshaking
- * to not work on these kinds of components.
-
- */
+// The form control's value accessor is this component.
 const accessorProvider = {
   provide: NG_VALUE_ACCESSOR,
   useExisting: /*@__PURE__*/ forwardRef(() => IonDatetime),
