@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from './ui/kit';
 import { Store } from '@ngrx/store';
 import { FakePreferences, provideShellFakes } from '../testing/fakes';
 import { AppComponent } from './app.component';
@@ -11,6 +11,7 @@ import { PreferencesService } from './services/preferences.service';
 import { login } from './state/user.actions';
 import { menuItemsForUserType, type MenuItem } from './util/menu-config';
 import { OFFLINE_ASSESSMENT_CHANGED } from './util/storage-keys';
+import { IDLE_TIMEOUT_MS } from './util/idle';
 
 /** A server whose reachability the test sets; records when each fresh check started. */
 class FakeConnectivity {
@@ -237,16 +238,23 @@ describe('AppComponent', () => {
   describe('icons', () => {
     const registered = () => (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map ?? new Map();
     // the icon element looks names up in lower case
+    // the root registers the kit's icons once the first screen is shown, or after the wait for it
+    const iconsIn = async () => {
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
+      await app.iconsRegistered;
+    };
     const iconsOf = (items: MenuItem[]): string[] => items.flatMap((item) => [item.icon.toLowerCase(), ...iconsOf(item.children ?? [])]);
 
     it.each(['Store Keeper', 'Facility Supervisor', 'SC Manager', 'Field Worker'])('every icon of the %s menu is registered by the root', async (userType) => {
       await start();
+      await iconsIn();
       const missing = iconsOf(menuItemsForUserType(userType)).filter((name) => !registered().has(name));
       expect(missing).toEqual([]);
     });
 
     it('the close button of every toast has its icon registered', async () => {
       await start();
+      await iconsIn();
       expect(registered().has('close')).toBe(true);
     });
   });

@@ -1,31 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from './ui/ion-router-outlet';
+import { NavController, Platform } from './ui/kit';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import {
-  addOutline,
-  analyticsOutline,
-  chevronDownCircleOutline,
-  chevronDownOutline,
-  chevronUpOutline,
-  clipboardOutline,
-  cloudDownloadOutline,
-  cubeOutline,
-  documentTextOutline,
-  documentsOutline,
-  homeOutline,
-  listOutline,
-  logOutOutline,
-  medicalOutline,
-  peopleOutline,
-  personOutline,
-  refreshOutline,
-  swapHorizontalOutline,
-  timeOutline,
-  wifi,
-  womanOutline,
-} from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { CUSTOM_ICON_NAMES } from './constants/icons.constants';
 import { User } from './models/user';
@@ -39,6 +17,7 @@ import {
 import { DeviceService } from './services/device.service';
 import { retrieveUserSelector } from './state/user.selector';
 import { BaseHelper } from './util/base-helper';
+import { FIRST_SCREEN_SHOWN } from './util/idle-preloading';
 import { MenuItem, isMenuGroup, menuForConnectivity } from './util/menu-config';
 import { OFFLINE_ASSESSMENT_CHANGED } from './util/storage-keys';
 import { withQuery } from './util/url';
@@ -59,6 +38,8 @@ export class AppComponent implements OnInit {
   /** The current screen's address, path and query, for highlighting its menu row. */
   protected readonly currentUrl = signal('');
   protected readonly isMenuGroup = isMenuGroup;
+  /** Set once the kit's icons of the menu and the toasts are registered; the menu draws its icons then. */
+  protected readonly iconsReady = signal(false);
 
   @ViewChild(IonRouterOutlet, { static: true }) private routerOutlet?: IonRouterOutlet;
 
@@ -69,38 +50,22 @@ export class AppComponent implements OnInit {
   private readonly connectivity = inject(ConnectivityService);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
+  /** Settles once the kit's icons are registered, which starts when the first screen is shown. */
+  readonly iconsRegistered: Promise<void> = inject(FIRST_SCREEN_SHOWN)
+    .then(() => import('./app-icons'))
+    .then(({ APP_ICONS }) => {
+      addIcons(APP_ICONS);
+      this.iconsReady.set(true);
+    })
+    .catch(() => undefined);
 
   /** Counts may overlap; only the latest started sets the badge. */
   private countRun = 0;
 
   constructor() {
     this.initializeApp();
-    addIcons({
-      'refresh-outline': refreshOutline,
-      'analytics-outline': analyticsOutline,
-      'chevron-down-circle-outline': chevronDownCircleOutline,
-      'home-outline': homeOutline,
-      'add-outline': addOutline,
-      'list-outline': listOutline,
-      'person-outline': personOutline,
-      wifi,
-      // the side menu's own icons
-      'cube-outline': cubeOutline,
-      'chevron-up-outline': chevronUpOutline,
-      'chevron-down-outline': chevronDownOutline,
-      'log-out-outline': logOutOutline,
-      'people-outline': peopleOutline,
-      'woman-outline': womanOutline,
-      'document-text-outline': documentTextOutline,
-      'swap-horizontal-outline': swapHorizontalOutline,
-      'clipboard-outline': clipboardOutline,
-      'cloud-download-outline': cloudDownloadOutline,
-      'documents-outline': documentsOutline,
-      'time-outline': timeOutline,
-      'medical-outline': medicalOutline,
-      // the pictures shipped with the app, by their lower-case names
-      ...Object.fromEntries(CUSTOM_ICON_NAMES.map((name) => [name, `assets/custom-icons/${name}.svg`])),
-    });
+    // The pictures shipped with the app are files; the kit's icons come once the start is over.
+    addIcons(Object.fromEntries(CUSTOM_ICON_NAMES.map((name) => [name, `assets/custom-icons/${name}.svg`])));
     this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
       this.currentUrl.set(e.urlAfterRedirects);
     });

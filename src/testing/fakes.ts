@@ -1,5 +1,8 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { AlertController, MenuController, NavController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '../app/ui/alert-controller';
+import { NavController } from '../app/ui/kit';
+import { MenuController } from '../app/ui/menu-controller';
+import { ToastController } from '../app/ui/toast-controller';
 import { provideStore } from '@ngrx/store';
 import { PreferencesService } from '../app/services/preferences.service';
 import { USER_FEATURE, userReducer } from '../app/state/user.reducer';

@@ -1,26 +1,22 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonAvatar,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonNote,
-  IonPopover,
-  IonSkeletonText,
-  IonThumbnail,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonAvatar } from '../ui/ion-avatar';
+import { IonButton } from '../ui/ion-button';
+import { IonButtons } from '../ui/ion-buttons';
+import { IonContent } from '../ui/ion-content';
+import { IonHeader } from '../ui/ion-header';
+import { IonIcon } from '../ui/ion-icon';
+import { IonInput } from '../ui/ion-input';
+import { IonItem } from '../ui/ion-item';
+import { IonLabel } from '../ui/ion-label';
+import { IonList } from '../ui/ion-list';
+import { IonListHeader } from '../ui/ion-list-header';
+import { IonNote } from '../ui/ion-note';
+import { IonSkeletonText } from '../ui/ion-skeleton-text';
+import { IonThumbnail } from '../ui/ion-thumbnail';
+import { IonTitle } from '../ui/ion-title';
+import { IonToolbar } from '../ui/ion-toolbar';
 import { PercentDecoratorPipe } from '../pipe/percent-decorator.pipe';
 import { IconButtonComponent } from './icon-button/icon-button.component';
 import { InputComponent } from './input/input.component';
@@ -32,7 +28,6 @@ const IONIC = [
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonIcon,
   IonInput,
@@ -41,19 +36,18 @@ const IONIC = [
   IonList,
   IonListHeader,
   IonNote,
-  IonPopover,
   IonSkeletonText,
   IonThumbnail,
   IonTitle,
   IonToolbar,
 ];
 
-const SHARED = [InputComponent, SkeletonComponent, ReportModalComponent, IconButtonComponent, PercentDecoratorPipe];
+const DECLARED = [SkeletonComponent, ReportModalComponent, IconButtonComponent, PercentDecoratorPipe];
 
 /** UI pieces shared by the screens. */
 @NgModule({
-  declarations: SHARED,
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, ...IONIC],
-  exports: SHARED,
+  declarations: DECLARED,
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, InputComponent, ...IONIC],
+  exports: [...DECLARED, InputComponent],
 })
 export class SharedModule {}

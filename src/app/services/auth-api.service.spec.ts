@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FakeToastController, provideShellFakes } from '../../testing/fakes';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../ui/toast-controller';
 import { environment } from '../../environments/environment';
 import { BaseHelper } from '../util/base-helper';
 import { AuthAPIService } from './auth-api.service';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../ui/toast-controller';
 import { Store } from '@ngrx/store';
 import { environment } from '../../environments/environment';
 import { FakeToastController, provideShellFakes } from '../../testing/fakes';

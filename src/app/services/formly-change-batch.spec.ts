@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, NgModule, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '../ui/provide-ionic-angular';
 import { FormlyFieldConfig } from '@ngx-formly/core';
 import { SurveyFieldTypesModule } from '../pages/survey-form/field-types/survey-field-types.module';
 import { provideShellFakes } from '../../testing/fakes';

@@ -1,7 +1,7 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../ui/toast-controller';
 import { environment } from '../../environments/environment';
 import { ApiResponse } from '../models/api-response';
 import { FakeToastController, provideShellFakes } from '../../testing/fakes';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../ui/toast-controller';
 import { FakeToastController, provideShellFakes } from '../../testing/fakes';
 import { environment } from '../../environments/environment';
 import { login } from '../state/user.actions';

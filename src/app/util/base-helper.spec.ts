@@ -1,8 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '../ui/alert-controller';
+import { ToastController } from '../ui/toast-controller';
 import { Store } from '@ngrx/store';
+import { close } from 'ionicons/icons';
 import { FakeAlertController, FakePreferences, FakeToastController, flush, provideShellFakes } from '../../testing/fakes';
 import { environment } from '../../environments/environment';
 import { UserApiResponse } from '../models/user';
@@ -11,6 +13,7 @@ import { PermissionService } from '../services/permission.service';
 import { PreferencesService } from '../services/preferences.service';
 import { login } from '../state/user.actions';
 import { BaseHelper } from './base-helper';
+import { CLOSE_ICON } from './notifier.service';
 import { OFFLINE_ASSESSMENT_CHANGED } from './storage-keys';
 
 const session = (infId?: number): UserApiResponse => ({
@@ -257,5 +260,9 @@ describe('toasts', () => {
     TestBed.configureTestingModule({ providers: provideShellFakes() });
     TestBed.inject(BaseHelper);
     expect((window as any).Ionicons?.map?.get('close')).toMatch(/^data:image\/svg\+xml/);
+  });
+
+  it('use the icon set\'s own "close" picture, so that screens registering it too agree', () => {
+    expect(CLOSE_ICON).toBe(close);
   });
 });

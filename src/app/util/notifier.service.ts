@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '../ui/alert-controller';
+import { ToastController } from '../ui/toast-controller';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { ApiResponse } from '../models/api-response';
 
 export interface AlertChoice {
@@ -11,6 +11,12 @@ export interface AlertChoice {
   handler?: () => void;
 }
 
+/**
+ * The kit's "close" picture, as the icon set has it. Held here because the icon set is a single
+ * module: importing one icon from it puts every icon that any screen uses into the entry.
+ */
+export const CLOSE_ICON = "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='m289.94 256 95-95A24 24 0 0 0 351 127l-95 95-95-95a24 24 0 0 0-34 34l95 95-95 95a24 24 0 1 0 34 34l95-95 95 95a24 24 0 0 0 34-34Z'/></svg>";
+
 /** Toasts and alerts. Each call shows its own and resolves once it has been created. */
 @Injectable({ providedIn: 'root' })
 export class Notifier {
@@ -18,7 +24,7 @@ export class Notifier {
   private readonly alertCtrl = inject(AlertController);
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close: CLOSE_ICON });
   }
 
   async toast(message: string, duration = 5000, color = 'success'): Promise<void> {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '../ui/kit';
+import { MenuController } from '../ui/menu-controller';
 
 /** Moves between screens over the stack of screens, and enables or disables the side menu. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '../../ui/provide-ionic-angular';
 import { patternValidator, usernamePattern } from '../../util/utility';
 import { SharedModule } from '../shared.module';
 

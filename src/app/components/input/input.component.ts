@@ -1,20 +1,31 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { FormGroup } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonDatetime } from '../../ui/ion-datetime';
+import { IonIcon } from '../../ui/ion-icon';
+import { IonInput } from '../../ui/ion-input';
+import { IonItem } from '../../ui/ion-item';
+import { IonLabel } from '../../ui/ion-label';
+import { IonNote } from '../../ui/ion-note';
+import { IonPopover } from '../../ui/ion-popover';
 import { parseLocalDate } from '../../util/local-date';
-import { FORM_MESSAGES, FieldMessage } from '../../util/utility';
+// Drawn on the start screen, so the messages come from their own file rather than the shared module.
+import { FORM_MESSAGES, FieldMessage } from '../../util/form-messages';
 
 export interface InputChange {
   key: string;
   value: unknown;
 }
 
-/** A labelled field bound to one control of a reactive form group. */
+/**
+ * A labelled field bound to one control of a reactive form group. The date picker and its popover
+ * are loaded only once a date field is drawn.
+ */
 @Component({
   selector: 'app-input',
   templateUrl: './input.component.html',
   styleUrls: ['./input.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [ReactiveFormsModule, IonItem, IonInput, IonNote, IonIcon, IonLabel, IonPopover, IonDatetime],
 })
 export class InputComponent {
   @Input() label?: string;

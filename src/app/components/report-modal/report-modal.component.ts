@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../ui/modal-controller';
 import { isTrustedServerPage } from '../../util/url';
 
 /** Shows a page of the programme server (programme card, register) in a frame. */

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NavController, RefresherCustomEvent, ToastController } from '@ionic/angular/standalone';
+import { NavController, RefresherCustomEvent } from '../../ui/kit';
+import { ToastController } from '../../ui/toast-controller';
 import { ApiResponse } from '../../models/api-response';
 import { BeneficiaryActivityRecord } from '../../models/beneficiary-activity';
 import { BeneficiaryActivityAPIService } from '../../services/beneficiary_activity_api.service';

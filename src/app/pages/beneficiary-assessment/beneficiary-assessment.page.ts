@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '../../ui/kit';
+import { ModalController } from '../../ui/modal-controller';
 import { addIcons } from 'ionicons';
 import { addOutline, lockClosedOutline, warningOutline } from 'ionicons/icons';
 import { ReportModalComponent } from '../../components/report-modal/report-modal.component';

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
+import { ModalController } from '../../ui/modal-controller';
+import { ToastController } from '../../ui/toast-controller';
 import { environment } from '../../../environments/environment';
 import { ReportModalComponent } from '../../components/report-modal/report-modal.component';
 import { FakeToastController, provideShellFakes } from '../../../testing/fakes';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../ui/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, exitOutline, nutritionOutline, repeatOutline, resizeOutline } from 'ionicons/icons';
 import { ReportModalComponent } from '../../components/report-modal/report-modal.component';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
   cardOutline,
@@ -36,7 +36,7 @@ import { TapGuard } from '../../util/tap-guard';
 import { formatDayMonthYear } from '../../util/local-date';
 import { userHasPermission } from '../../util/user-permission';
 import { distributionDeletable, itemGroups, measurementEditable, nutritionStatusGroups, serviceFormGroups } from './child-histories';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../ui/modal-controller';
 import { ReportModalComponent } from '../../components/report-modal/report-modal.component';
 import { DistributionAPIService } from '../../services/distribution-api.service';
 import { PreferenceData } from '../../util/preference-data';

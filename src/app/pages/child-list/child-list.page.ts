@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
   accessibilityOutline,

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
+import { AlertController } from '../../ui/alert-controller';
+import { provideIonicAngular } from '../../ui/provide-ionic-angular';
+import { ToastController } from '../../ui/toast-controller';
 import { ApiResponse } from '../../models/api-response';
 import { FacilitySupervisionAPIService } from '../../services/facility-supervision-api.service';
 import { FakeAlertController, FakeToastController, flush, provideShellFakes } from '../../../testing/fakes';

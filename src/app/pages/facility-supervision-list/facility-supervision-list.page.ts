@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import { addOutline, alertCircleOutline, createOutline, documentOutline, documentTextOutline, eyeOutline, listOutline, refreshOutline, trashOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';

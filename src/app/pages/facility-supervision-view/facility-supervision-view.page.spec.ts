@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ToastController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '../../ui/provide-ionic-angular';
+import { ToastController } from '../../ui/toast-controller';
 import { ApiResponse } from '../../models/api-response';
 import { FacilitySupervisionAPIService } from '../../services/facility-supervision-api.service';
 import { FakeToastController, flush, provideShellFakes } from '../../../testing/fakes';

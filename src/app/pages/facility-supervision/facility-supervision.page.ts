@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, ViewChild, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent } from '../../ui/ion-content';
+import { NavController } from '../../ui/kit';
 import { FormlyFieldConfig } from '@ngx-formly/core';
 import { addIcons } from 'ionicons';
 import {

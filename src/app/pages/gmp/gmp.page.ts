@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../../ui/popover-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, femaleOutline, idCardOutline, layers, layersOutline, maleOutline, resizeOutline, scaleOutline, timeOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';

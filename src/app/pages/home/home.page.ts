@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { NavController, RefresherCustomEvent } from '@ionic/angular/standalone';
+import { NavController, RefresherCustomEvent } from '../../ui/kit';
 import { ICONS } from '../../constants/icons.constants';
 import { ApiResponse } from '../../models/api-response';
 import { DashboardData, DistributionSummaryRow, GmpTargetRow, ScStatistic, StockReportRow } from '../../models/report';

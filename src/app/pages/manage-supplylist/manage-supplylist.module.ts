@@ -1,21 +1,19 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBadge } from '../../ui/ion-badge';
+import { IonButton } from '../../ui/ion-button';
+import { IonButtons } from '../../ui/ion-buttons';
+import { IonCard } from '../../ui/ion-card';
+import { IonCardContent } from '../../ui/ion-card-content';
+import { IonContent } from '../../ui/ion-content';
+import { IonHeader } from '../../ui/ion-header';
+import { IonIcon } from '../../ui/ion-icon';
+import { IonMenuButton } from '../../ui/ion-menu-button';
+import { IonRefresher } from '../../ui/ion-refresher';
+import { IonRefresherContent } from '../../ui/ion-refresher-content';
+import { IonSearchbar } from '../../ui/ion-searchbar';
+import { IonTitle } from '../../ui/ion-title';
+import { IonToolbar } from '../../ui/ion-toolbar';
 import { SharedModule } from '../../components/shared.module';
 import { ManageSupplylistPageRoutingModule } from './manage-supplylist-routing.module';
 import { ManageSupplylistPage } from './manage-supplylist.page';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, RefresherCustomEvent } from '@ionic/angular/standalone';
+import { NavController, RefresherCustomEvent } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
   arrowUndoOutline,

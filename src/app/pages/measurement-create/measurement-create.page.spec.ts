@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '../../ui/kit';
+import { ToastController } from '../../ui/toast-controller';
 import { Observable, Subject } from 'rxjs';
 import { ApiResponse } from '../../models/api-response';
 import { ChildMeasurementRequest, MeasurementEditData, MeasurementPreqData, ZScoreResult } from '../../models/measurement';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { AlertController } from '../../ui/alert-controller';
+import { NavController } from '../../ui/kit';
+import { LoadingController } from '../../ui/loading-controller';
 import { addIcons } from 'ionicons';
 import {
   addOutline,

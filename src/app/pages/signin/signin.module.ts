@@ -1,8 +1,15 @@
 import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonSpinner } from '@ionic/angular/standalone';
-import { SharedModule } from '../../components/shared.module';
+import { IonButton } from '../../ui/ion-button';
+import { IonCard } from '../../ui/ion-card';
+import { IonCardContent } from '../../ui/ion-card-content';
+import { IonCardHeader } from '../../ui/ion-card-header';
+import { IonCardSubtitle } from '../../ui/ion-card-subtitle';
+import { IonCardTitle } from '../../ui/ion-card-title';
+import { IonContent } from '../../ui/ion-content';
+import { IonSpinner } from '../../ui/ion-spinner';
+import { InputComponent } from '../../components/input/input.component';
 import { SigninPageRoutingModule } from './signin-routing.module';
 import { SigninPage } from './signin.page';
 
@@ -11,7 +18,7 @@ import { SigninPage } from './signin.page';
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    SharedModule,
+    InputComponent,
     SigninPageRoutingModule,
     IonContent,
     IonCard,

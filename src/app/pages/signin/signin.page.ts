@@ -8,7 +8,8 @@ import { AuthAPIService } from '../../services/auth-api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { WHEN_IDLE } from '../../util/idle';
 import { PreferenceData } from '../../util/preference-data';
-import { patternValidator, usernamePattern } from '../../util/utility';
+// The start screen takes the patterns from their own file: the shared module also carries the chart code.
+import { patternValidator, usernamePattern } from '../../util/validation-patterns';
 
 const PARTNER_LOGOS = [1, 2, 3, 4, 5, 6, 7].map((n) => `assets/img/partner-logo/partner-${n}.svg`);
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '../../ui/provide-ionic-angular';
 import { ApiResponse } from '../../models/api-response';
 import { SupplyAPIService } from '../../services/supply-api.service';
 import { flush } from '../../../testing/fakes';

@@ -1,28 +1,26 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../ui/ion-back-button';
+import { IonButton } from '../../ui/ion-button';
+import { IonButtons } from '../../ui/ion-buttons';
+import { IonCard } from '../../ui/ion-card';
+import { IonCardContent } from '../../ui/ion-card-content';
+import { IonCardHeader } from '../../ui/ion-card-header';
+import { IonCardTitle } from '../../ui/ion-card-title';
+import { IonContent } from '../../ui/ion-content';
+import { IonHeader } from '../../ui/ion-header';
+import { IonIcon } from '../../ui/ion-icon';
+import { IonInput } from '../../ui/ion-input';
+import { IonItem } from '../../ui/ion-item';
+import { IonLabel } from '../../ui/ion-label';
+import { IonList } from '../../ui/ion-list';
+import { IonSearchbar } from '../../ui/ion-searchbar';
+import { IonSelect } from '../../ui/ion-select';
+import { IonSelectOption } from '../../ui/ion-select-option';
+import { IonSpinner } from '../../ui/ion-spinner';
+import { IonTextarea } from '../../ui/ion-textarea';
+import { IonTitle } from '../../ui/ion-title';
+import { IonToolbar } from '../../ui/ion-toolbar';
 import { SupplyInPageRoutingModule } from './supply-in-routing.module';
 import { SupplyInPage } from './supply-in.page';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import { addOutline, checkmarkCircle, trashOutline } from 'ionicons/icons';
 import type { SupplyParty, SupplyPrerequisites, TransactionDef } from '../../models/supply';

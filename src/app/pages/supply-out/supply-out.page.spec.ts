@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '../../ui/kit';
+import { provideIonicAngular } from '../../ui/provide-ionic-angular';
 import { ApiResponse } from '../../models/api-response';
 import { SupplyLot, SupplyPrerequisites, SupplyTransactionRequest } from '../../models/supply';
 import { SupplyAPIService } from '../../services/supply-api.service';

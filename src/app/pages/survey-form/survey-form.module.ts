@@ -1,26 +1,24 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonChip,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonAccordion } from '../../ui/ion-accordion';
+import { IonAccordionGroup } from '../../ui/ion-accordion-group';
+import { IonButton } from '../../ui/ion-button';
+import { IonButtons } from '../../ui/ion-buttons';
+import { IonCard } from '../../ui/ion-card';
+import { IonCardContent } from '../../ui/ion-card-content';
+import { IonCardHeader } from '../../ui/ion-card-header';
+import { IonCardTitle } from '../../ui/ion-card-title';
+import { IonChip } from '../../ui/ion-chip';
+import { IonContent } from '../../ui/ion-content';
+import { IonHeader } from '../../ui/ion-header';
+import { IonIcon } from '../../ui/ion-icon';
+import { IonItem } from '../../ui/ion-item';
+import { IonLabel } from '../../ui/ion-label';
+import { IonList } from '../../ui/ion-list';
+import { IonSpinner } from '../../ui/ion-spinner';
+import { IonTitle } from '../../ui/ion-title';
+import { IonToolbar } from '../../ui/ion-toolbar';
 import { SurveyFieldTypesModule } from './field-types/survey-field-types.module';
 import { SurveyFormPageRoutingModule } from './survey-form-routing.module';
 import { SurveyFormPage } from './survey-form.page';

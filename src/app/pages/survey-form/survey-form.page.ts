@@ -1,6 +1,7 @@
 import { ApplicationRef, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '../../ui/ion-router-outlet';
+import { NavController, Platform } from '../../ui/kit';
 import type { FormlyFieldConfig } from '@ngx-formly/core';
 import { addIcons } from 'ionicons';
 import {

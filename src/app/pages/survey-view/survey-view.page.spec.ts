@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '../../ui/provide-ionic-angular';
 import { ApiResponse } from '../../models/api-response';
 import { SurveyResponseRecord } from '../../models/survey-response';
 import { SurveyFormAPIService } from '../../services/survey-form-api.service';

@@ -1,22 +1,20 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonNote,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../ui/ion-back-button';
+import { IonButton } from '../../ui/ion-button';
+import { IonButtons } from '../../ui/ion-buttons';
+import { IonContent } from '../../ui/ion-content';
+import { IonHeader } from '../../ui/ion-header';
+import { IonIcon } from '../../ui/ion-icon';
+import { IonInput } from '../../ui/ion-input';
+import { IonItem } from '../../ui/ion-item';
+import { IonNote } from '../../ui/ion-note';
+import { IonSelect } from '../../ui/ion-select';
+import { IonSelectOption } from '../../ui/ion-select-option';
+import { IonSpinner } from '../../ui/ion-spinner';
+import { IonTitle } from '../../ui/ion-title';
+import { IonToolbar } from '../../ui/ion-toolbar';
 import { AddPlwPageRoutingModule } from './woman-add-edit-routing.module';
 import { AddPlwPage } from './woman-add-edit.page';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import { calendarOutline, callOutline, homeOutline, idCardOutline, locationOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController, NavController, RefresherCustomEvent } from '@ionic/angular/standalone';
+import { NavController, RefresherCustomEvent } from '../../ui/kit';
+import { ModalController } from '../../ui/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   chevronDownCircleOutline,

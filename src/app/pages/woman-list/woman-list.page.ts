@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { InfiniteScrollCustomEvent, NavController, RefresherCustomEvent } from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent, NavController, RefresherCustomEvent } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
   addOutline,

@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '../../../ui/provide-ionic-angular';
 import { FormlyFieldConfig, FormlyFormOptions } from '@ngx-formly/core';
 import { SurveyFieldConfig } from '../../../models/survey-form';
 import { SurveyFormFieldProcessorService } from '../../../services/survey-form-field-processor.service';

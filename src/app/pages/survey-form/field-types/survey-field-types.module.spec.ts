@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { RouterModule, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '../../../ui/provide-ionic-angular';
 import { FormlyFieldConfig } from '@ngx-formly/core';
 import { SurveyFieldConfig } from '../../../models/survey-form';
 import { SurveyFormFieldProcessorService } from '../../../services/survey-form-field-processor.service';

@@ -1,7 +1,10 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { IonButton } from '../../../ui/ion-button';
+import { IonIcon } from '../../../ui/ion-icon';
+import { IonSelect } from '../../../ui/ion-select';
+import { IonSelectOption } from '../../../ui/ion-select-option';
 import { FormlyModule } from '@ngx-formly/core';
 import { FormlySelectOptionsPipe } from '@ngx-formly/core/select';
 import { surveyFormlyConfig } from '../../../services/formly-expression-bridge';

@@ -1,0 +1,22 @@
+import { Injectable } from '@angular/core';
+import { OverlayBaseController } from '@ionic/angular/common';
+import type { AlertOptions } from '@ionic/core/components';
+import { alertController } from '@ionic/core/components';
+import { lazyElement } from './lazy-element';
+
+// The element is loaded with the first alert: the start shows none.
+const defineAlert = lazyElement(() => import('@ionic/core/components/ion-alert.js'));
+
+@Injectable({
+  providedIn: 'root',
+})
+export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
+  constructor() {
+    super(alertController);
+  }
+
+  override create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
+    defineAlert();
+    return super.create(opts);
+  }
+}

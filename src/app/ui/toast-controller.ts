@@ -1,0 +1,22 @@
+import { Injectable } from '@angular/core';
+import { OverlayBaseController } from '@ionic/angular/common';
+import type { ToastOptions } from '@ionic/core/components';
+import { toastController } from '@ionic/core/components';
+import { lazyElement } from './lazy-element';
+
+// The element is loaded with the first toast: the start shows none.
+const defineToast = lazyElement(() => import('@ionic/core/components/ion-toast.js'));
+
+@Injectable({
+  providedIn: 'root',
+})
+export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
+  constructor() {
+    super(toastController);
+  }
+
+  override create(opts?: ToastOptions): Promise<HTMLIonToastElement> {
+    defineToast();
+    return super.create(opts);
+  }
+}
