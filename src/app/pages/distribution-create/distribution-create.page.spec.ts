@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '../../ui/kit';
+import { ToastController } from '../../ui/toast-controller';
 import { ApiResponse } from '../../models/api-response';
 import { DistributionPreqData, DistributionStoreRequest } from '../../models/distribution';
 import { DistributionAPIService } from '../../services/distribution-api.service';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '../../ui/kit';
+import { ToastController } from '../../ui/toast-controller';
 import { ApiResponse } from '../../models/api-response';
 import { PlwTransferOutPreqData, PlwTransferOutStoreRequest } from '../../models/transfer-out';
 import { PlwTransferOutAPIService } from '../../services/plw-transfer-out-api.service';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '../../ui/alert-controller';
+import { ToastController } from '../../ui/toast-controller';
 import { ApiResponse } from '../../models/api-response';
 import { PlwTransferOut, PlwTransferOutList, TransferOutFilters } from '../../models/transfer-out';
 import { PlwTransferOutAPIService } from '../../services/plw-transfer-out-api.service';

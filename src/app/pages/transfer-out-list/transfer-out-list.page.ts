@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { NavController, RefresherCustomEvent } from '@ionic/angular/standalone';
+import { NavController } from '../../ui/kit';
+import type { RefresherCustomEvent } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
   chevronBackOutline,
