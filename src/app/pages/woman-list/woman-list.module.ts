@@ -27,9 +27,10 @@ import {
 import { SharedModule } from '../../components/shared.module';
 import { WomanListPageRoutingModule } from './woman-list-routing.module';
 import { WomanListPage } from './woman-list.page';
+import { WomanRowComponent } from './woman-row.component';
 
 @NgModule({
-  declarations: [WomanListPage],
+  declarations: [WomanListPage, WomanRowComponent],
   imports: [
     CommonModule,
     SharedModule,
