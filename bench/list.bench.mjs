@@ -1,6 +1,6 @@
 /**
- * The list section of the bench: the child list scrolled through 500 children (25 pages of 20…
- * 25 rows each) on a phone with the CPU slowed 4x.
+ * The list section of the bench: the child list scrolled through 500 children (20 pages of 25
+ * rows each) on a phone with the CPU slowed 4x.
  *
  * Figures:
  *   - each page: the time from its reply's last byte to the frame on which its rows are drawn
@@ -74,7 +74,14 @@ const rowsDrawnAfterReply = (count) => `new Promise((resolve) => {
   requestAnimationFrame(frame);
 })`;
 
+/**
+ * Scrolls up a little and back to the end, once the infinite scroll takes scrolls again: it ignores
+ * them from a page's request until the list closes its indicator (100 ms after the page came), and
+ * a user keeps scrolling where the bench scrolls once.
+ */
 const SCROLL_TO_END = `(async () => {
+  const scroll = document.querySelector('app-child-list ion-infinite-scroll');
+  while (scroll && scroll.classList.contains('infinite-scroll-loading')) await new Promise((r) => setTimeout(r, 20));
   const content = document.querySelector('app-child-list ion-content');
   const scroller = await content.getScrollElement();
   await content.scrollToPoint(0, Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400), 0);

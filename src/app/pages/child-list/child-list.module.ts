@@ -31,9 +31,10 @@ import { SharedModule } from '../../components/shared.module';
 import { AgePipe } from '../../pipes/age.pipe';
 import { ChildListPageRoutingModule } from './child-list-routing.module';
 import { ChildListPage } from './child-list.page';
+import { ChildRowComponent } from './child-row.component';
 
 @NgModule({
-  declarations: [ChildListPage, AgePipe],
+  declarations: [ChildListPage, ChildRowComponent, AgePipe],
   imports: [
     CommonModule,
     SharedModule,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, linkedSignal, signal } from '@angular/core';
 import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
@@ -41,6 +41,8 @@ import { LoadResult } from '../../util/load-slot';
 import { ListPage, PagedList, paginatedPage } from '../../util/paged-list';
 import { PreferenceData } from '../../util/preference-data';
 import { routesConfig } from '../../util/routes-config';
+import { RowBlock, rowBlocks } from '../../util/row-blocks';
+import { setRowIcons } from '../../util/row-icons';
 import { userHasPermission } from '../../util/user-permission';
 import {
   AGE_GROUP_CHOICES,
@@ -54,67 +56,17 @@ import {
   restoredFilters,
   storedFiltersOf,
 } from './child-list-filters';
+import { ChildRow, ROW_ICONS, childRowOf } from './child-row';
+import { ChildRowActions } from './child-row.component';
 
 export const LIST_FAILED = 'Failed to load children list';
 export const LOCATION_FAILED = 'Failed to load location data';
 export const FORMS_FAILED = 'Failed to load survey forms';
 const FILTERS_KEY = 'childListFilters';
-
-const PROGRAMME_COLOR: Record<string, string> = { OTP: 'danger', TSFP: 'warning', BSFP: 'success' };
-
-/** A CSS mask of an icon's image: rows draw their icons as masks, far lighter than icon elements. */
-const mask = (dataUrl: string) => `url("${dataUrl}")`;
-
-export const ROW_ICONS = {
-  verified: mask(shieldCheckmarkOutline),
-  male: mask(maleOutline),
-  female: mask(femaleOutline),
-  fitness: mask(fitnessOutline),
-  accessibility: mask(accessibilityOutline),
-  calendar: mask(calendarOutline),
-  profile: mask(personCircleOutline),
-  list: mask(listOutline),
-  cube: mask(cubeOutline),
-};
+/** Rows per drawn block: a page. */
+const PAGE_BLOCK = 25;
 
 type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
-
-/** What a row shows, worked out once per reply. */
-export interface ChildRow {
-  id: number;
-  name: string;
-  verified: boolean;
-  gender: string;
-  genderIcon: string;
-  genderClass: string;
-  programmes: Array<{ code: string; color: string }>;
-  specialNeed: boolean;
-  dateOfBirth: string | null | undefined;
-  identifiers: Array<{ label: string; value: string }>;
-}
-
-const orNA = (v: unknown) => (v === null || v === undefined || v === '' ? 'N/A' : String(v));
-
-export function childRowOf(c: ChildRecord): ChildRow {
-  const gender = typeof c.gender === 'string' ? c.gender : '';
-  return {
-    id: c.id,
-    name: c.name ?? '',
-    verified: c.verified === 1,
-    gender,
-    genderIcon: gender === 'Male' ? ROW_ICONS.male : ROW_ICONS.female,
-    genderClass: gender === 'Male' ? 'gender--male' : gender === 'Female' ? 'gender--female' : 'gender--other',
-    programmes: (Array.isArray(c.ongoing_programme) ? c.ongoing_programme : []).map((code) => ({ code, color: PROGRAMME_COLOR[code] ?? 'medium' })),
-    specialNeed: c.has_disability === 'Yes',
-    dateOfBirth: c.date_of_birth,
-    identifiers: [
-      { label: 'Progress ID', value: orNA(c.progress_id) },
-      { label: 'FCN', value: orNA(c.fcn) },
-      { label: 'Scope No.', value: orNA(c.scope_no) },
-      { label: 'MOHA ID', value: orNA(c.moha_id) },
-    ],
-  };
-}
 
 /** The child beneficiaries of the signed-in user, 25 at a time, with filters and the family count number scan. */
 @Component({
@@ -133,7 +85,6 @@ export class ChildListPage implements OnInit {
   private readonly scanner = inject(BarcodeScannerService);
 
   protected readonly icons = ICONS;
-  protected readonly rowIcons = ROW_ICONS;
   protected readonly genderChoices = GENDER_CHOICES;
   protected readonly ageGroupChoices = AGE_GROUP_CHOICES;
   protected readonly verifiedChoices = VERIFIED_CHOICES;
@@ -164,10 +115,17 @@ export class ChildListPage implements OnInit {
     }),
   );
 
+  /** The rows in blocks of a page each: the browser skips the blocks out of view as a whole. */
+  protected readonly rowBlocks = linkedSignal<ChildRow[], RowBlock<ChildRow>[]>({
+    source: this.rows,
+    computation: (rows, previous) => rowBlocks(rows, PAGE_BLOCK, previous?.value),
+  });
+
   protected readonly canAdd = userHasPermission(this.user, 'app-child-add');
   protected readonly canMeasure = userHasPermission(this.user, 'app-child-measurement-add');
   protected readonly canAssess = userHasPermission(this.user, 'app-child-assessment-add');
   protected readonly canDistribute = userHasPermission(this.user, 'app-child-distribution-add');
+  protected readonly rowActions: ChildRowActions = { measure: this.canMeasure, assess: this.canAssess, distribute: this.canDistribute };
 
   protected readonly header = computed(() => {
     const total = this.totalItems();
@@ -180,6 +138,7 @@ export class ChildListPage implements OnInit {
   private preparing: Promise<void> | null = null;
 
   constructor() {
+    void setRowIcons(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, ROW_ICONS);
     addIcons({
       accessibilityOutline,
       addCircleOutline,
@@ -390,7 +349,17 @@ export class ChildListPage implements OnInit {
     this.open(routesConfig.distributionCreate + id);
   }
 
-  protected trackByChildId(_index: number, row: ChildRow): number {
-    return row.id;
+  /** A tap on a row's button (`data-open`) opens that screen for the row's child. */
+  protected openFromRow(event: Event): void {
+    const button = (event.target as Element | null)?.closest?.('button[data-open]');
+    const id = Number(button?.closest('[data-child-id]')?.getAttribute('data-child-id'));
+    if (!button || !Number.isInteger(id)) return;
+    const open: Record<string, (id: number) => void> = {
+      profile: (i) => this.openProfile(i),
+      measurement: (i) => this.openMeasurement(i),
+      services: (i) => this.openServices(i),
+      distribution: (i) => this.openDistribution(i),
+    };
+    open[button.getAttribute('data-open') ?? '']?.(id);
   }
 }

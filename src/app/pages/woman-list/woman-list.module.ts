@@ -25,9 +25,10 @@ import { IonToolbar } from '../../ui/ion-toolbar';
 import { SharedModule } from '../../components/shared.module';
 import { WomanListPageRoutingModule } from './woman-list-routing.module';
 import { WomanListPage } from './woman-list.page';
+import { WomanRowComponent } from './woman-row.component';
 
 @NgModule({
-  declarations: [WomanListPage],
+  declarations: [WomanListPage, WomanRowComponent],
   imports: [
     CommonModule,
     SharedModule,

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { InfiniteScrollCustomEvent, NavController, RefresherCustomEvent } from '../../ui/kit';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
+import { NavController } from '../../ui/kit';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
   addOutline,
@@ -24,6 +25,7 @@ import { BaseHelper } from '../../util/base-helper';
 import { scanFamilyCountNumber } from '../../util/fcn-scan-flow';
 import { replyResult } from '../../util/load-slot';
 import { PagedList, paginatedPage } from '../../util/paged-list';
+import { RowBlock, rowBlocks } from '../../util/row-blocks';
 import { routesConfig } from '../../util/routes-config';
 import { WEB_STORAGE_KEYS } from '../../util/storage-keys';
 import { TapGuard } from '../../util/tap-guard';
@@ -41,22 +43,13 @@ import {
   shownRange,
   storedFiltersOf,
 } from './woman-list-filters';
+import { WomanRow, WomanRowActions } from './woman-row.component';
 
 export const LIST_LOAD_FAILED = 'Failed to load mothers list';
 const EVENT_COMPLETE_DELAY_MS = 100;
 const FOLLOW_UP_TAGS = 'plw,followup';
-
-/** A row as the template shows it. */
-interface WomanRow {
-  id: number;
-  name: string;
-  verified: boolean;
-  pregnant: boolean;
-  lactating: boolean;
-  programmes: Array<{ code: string; color: string }>;
-  specialNeed: boolean;
-  ids: Array<{ label: string; value: string }>;
-}
+/** Rows per drawn block: a page. */
+const PAGE_BLOCK = 25;
 
 const orNA = (v: unknown) => (v === null || v === undefined || v === '' ? 'N/A' : String(v));
 
@@ -122,7 +115,22 @@ export class WomanListPage {
 
   /** Null until the first reply of rows: the skeleton shows. */
   private readonly firstLoadDone = signal(false);
-  protected readonly rows = computed(() => (this.firstLoadDone() ? this.list.rows().map(rowOf) : null));
+  /** Row views by record, so that an appended page works out only its own rows. */
+  private readonly rowViews = new WeakMap<WomanRecord, WomanRow>();
+  protected readonly rows = computed(() =>
+    this.firstLoadDone()
+      ? this.list.rows().map((record) => {
+          let row = this.rowViews.get(record);
+          if (!row) this.rowViews.set(record, (row = rowOf(record)));
+          return row;
+        })
+      : null,
+  );
+  /** The rows in blocks of a page each: the browser skips the blocks out of view as a whole. */
+  protected readonly rowBlocks = linkedSignal<WomanRow[] | null, RowBlock<WomanRow>[]>({
+    source: this.rows,
+    computation: (rows, previous) => rowBlocks(rows ?? [], PAGE_BLOCK, previous?.value),
+  });
   protected readonly totalItems = computed(() => this.totals().totalItems);
   protected readonly hasMoreData = this.list.hasMore;
   protected readonly range = computed(() => shownRange(Math.max(1, this.list.page()), this.filters().pageSize, this.totalItems()));
@@ -130,6 +138,7 @@ export class WomanListPage {
   protected readonly canMeasure = this.hasPermission('app-pbw-measurement-add');
   protected readonly canServe = this.hasPermission('app-pbw-assessment-add');
   protected readonly canDistribute = this.hasPermission('app-pbw-distribution-add');
+  protected readonly rowActions: WomanRowActions = { measure: this.canMeasure, serve: this.canServe, distribute: this.canDistribute };
   protected readonly scanning = new TapGuard();
 
   private creation: Promise<void>;
@@ -288,6 +297,20 @@ export class WomanListPage {
 
   protected openAdd(): void {
     void this.nav.navigateForward(routesConfig.plwAdd);
+  }
+
+  /** A tap on a row's button (`data-open`) opens that screen for the row's woman. */
+  protected openFromRow(event: Event): void {
+    const button = (event.target as Element | null)?.closest?.('[data-open]');
+    const id = Number(button?.closest('[data-woman-id]')?.getAttribute('data-woman-id'));
+    if (!button || !Number.isInteger(id)) return;
+    const open: Record<string, (id: number) => void> = {
+      profile: (i) => this.openProfile(i),
+      measurement: (i) => this.openMeasurement(i),
+      service: (i) => this.openService(i),
+      distribution: (i) => this.openDistribution(i),
+    };
+    open[button.getAttribute('data-open') ?? '']?.(id);
   }
 
   protected openProfile(id: number): void {
