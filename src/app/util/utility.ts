@@ -19,6 +19,5 @@ export * from './chart-constants';
 export * from './chart-palette';
 export * from './growth-chart-config';
 export * from './days-difference';
-export * from './chart-axis';
 export * from './chart-drawing';
 export * from './growth-chart-sample';

@@ -1,8 +1,8 @@
+import { axisBottom, axisLeft } from 'd3-axis';
 import { scaleLinear } from 'd3-scale';
 import { area, curveBasisOpen, curveLinear, curveMonotoneX, line } from 'd3-shape';
 import type { GmpChartData, GmpMeasurementEntry, GmpReferenceRow } from '../../models/gmp';
 import {
-  chartAxis,
   circleRadius,
   generateSVGContainer,
   getColorFromGmpConfig,
@@ -68,9 +68,9 @@ export function drawGmpChart(canvasId: string, o: GmpChartOptions): void {
   const grid = (g: typeof plot) => g.selectAll('.tick line').attr('stroke', '#9ca3af').attr('stroke-opacity', 0.8).attr('stroke-width', 1);
   const labels = (g: typeof plot) => g.selectAll('.tick text').attr('font-size', 13).attr('font-weight', 600).attr('fill', '#374151');
   const ageAxis = plot.append('g').attr('class', 'axis axis--age').attr('transform', `translate(0,${graphHeight})`);
-  chartAxis('bottom', x, { tickValues: AGE_TICKS, tickSize: graphHeight })(ageAxis);
+  ageAxis.call(axisBottom(x).tickValues(AGE_TICKS).tickSizeInner(-graphHeight).tickSizeOuter(0).tickPadding(9));
   const valueAxis = plot.append('g').attr('class', 'axis axis--value');
-  chartAxis('left', y, { tickValues: axis.ticks, tickSize: P })(valueAxis);
+  valueAxis.call(axisLeft(y).tickValues(axis.ticks).tickSizeInner(-P).tickSizeOuter(0).tickPadding(9));
   [ageAxis, valueAxis].forEach((g) => {
     grid(g);
     labels(g);
