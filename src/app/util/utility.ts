@@ -21,3 +21,5 @@ export * from './growth-chart-config';
 export * from './days-difference';
 export * from './chart-drawing';
 export * from './growth-chart-sample';
+export * from './device-file-utils';
+export * from './report-export';
