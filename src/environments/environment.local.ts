@@ -8,4 +8,6 @@ export const environment = {
   hostLocal,
   domain: hostLocal + ns,
   fallbackToken: '',
+  // Root page of the programme's web server, linked from exported reports.
+  portalUrl: hostLocal + '/',
 };

@@ -9,4 +9,6 @@ export const environment = {
   domain: hostLocal + ns,
   // Sent while no session token is known. Empty unless a deployment sets it at build time.
   fallbackToken: '',
+  // Root page of the programme's web server; the report headers and footers link to it.
+  portalUrl: hostLocal + '/',
 };

@@ -7,8 +7,10 @@ import { Store } from '@ngrx/store';
 import { close } from 'ionicons/icons';
 import { FakeAlertController, FakePreferences, FakeToastController, flush, provideShellFakes } from '../../testing/fakes';
 import { environment } from '../../environments/environment';
+import { FakeDeviceFiles, PlatformLog } from '../../testing/report-fakes';
 import { UserApiResponse } from '../models/user';
 import { AuthAPIService } from '../services/auth-api.service';
+import { DeviceFiles } from '../services/device-files.service';
 import { PermissionService } from '../services/permission.service';
 import { PreferencesService } from '../services/preferences.service';
 import { login } from '../state/user.actions';
@@ -264,5 +266,19 @@ describe('toasts', () => {
 
   it('use the icon set\'s own "close" picture, so that screens registering it too agree', () => {
     expect(CLOSE_ICON).toBe(close);
+  });
+});
+
+describe('writeImage', () => {
+  it.each([
+    ['a text, as its characters', 'plain text', { data: 'plain text', encoding: 'utf8' }],
+    ['a blob, as its bytes', new Blob([new Uint8Array([37, 80, 68, 70])]), { data: btoa('%PDF'), encoding: undefined }],
+  ] as const)('writes %s to "unique_text.pdf" in the documents, after its toast', async (_, data, written) => {
+    const files = new FakeDeviceFiles(new PlatformLog());
+    TestBed.configureTestingModule({ providers: [...provideShellFakes(), { provide: DeviceFiles, useValue: files }] });
+    const toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
+    await TestBed.inject(BaseHelper).writeImage(data);
+    expect(toasts.shown.map((t) => t.message)).toEqual(['Writing file...Please wait']);
+    expect([...files.files.entries()]).toEqual([['documents/unique_text.pdf', written]]);
   });
 });

@@ -3,10 +3,12 @@ import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../models/api-response';
 import { User, UserApiResponse } from '../models/user';
+import { DeviceFiles } from '../services/device-files.service';
 import { OfflineAssessmentStore } from '../services/offline-assessment-store.service';
 import { PermissionService } from '../services/permission.service';
 import { PreferencesService } from '../services/preferences.service';
 import { retrieveUserSelector } from '../state/user.selector';
+import { bytesToBase64 } from './device-file-utils';
 import { GlobalProvider } from './global-provider';
 import { MenuItem, filterMenuByPermissions, menuItemsForUserType } from './menu-config';
 import { Notifier } from './notifier.service';
@@ -32,6 +34,7 @@ export class BaseHelper {
   private readonly g = inject(GlobalProvider);
   private readonly prefs = inject(PreferencesService);
   private readonly assessments = inject(OfflineAssessmentStore);
+  private readonly files = inject(DeviceFiles);
 
   private pendingExpiryLogouts = new Set<ReturnType<typeof setTimeout>>();
 
@@ -125,15 +128,11 @@ export class BaseHelper {
     this.nav.goBack();
   }
 
-  /** Saves `data` as "unique_text.pdf". */
+  /** Writes `data` (a text, or the bytes of a blob) as "unique_text.pdf" in the device's documents. */
   async writeImage(data: Blob | string): Promise<void> {
     await this.toast('Writing file...Please wait');
-    const blob = typeof data === 'string' ? new Blob([data], { type: 'application/pdf' }) : data;
-    const link = document.createElement('a');
-    link.href = URL.createObjectURL(blob);
-    link.download = 'unique_text.pdf';
-    link.click();
-    URL.revokeObjectURL(link.href);
+    if (typeof data === 'string') await this.files.write('unique_text.pdf', data, 'documents', 'utf8');
+    else await this.files.write('unique_text.pdf', bytesToBase64(new Uint8Array(await data.arrayBuffer())), 'documents');
   }
 
   // --- session ---------------------------------------------------------

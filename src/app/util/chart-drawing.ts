@@ -1,5 +1,6 @@
 import { select, Selection } from 'd3-selection';
-import { chartAxis, AxisGenerator } from './chart-axis';
+import { axisBottom, Axis, AxisScale } from 'd3-axis';
+import type { NumberValue } from 'd3-scale';
 import {
   circleRadiusHover,
   legendCircleRadius,
@@ -110,16 +111,14 @@ export function graphTextCoordinate(value: number, scale: (v: number) => number)
   return scale(value - 10);
 }
 
-type LinearScale = Parameters<typeof chartAxis>[1];
-
 /** An axis along the bottom with 20 ticks, for vertical grid lines. */
-export function makeXGridLines(x: LinearScale): AxisGenerator {
-  return chartAxis('bottom', x, { ticks: 20 });
+export function makeXGridLines(x: AxisScale<NumberValue>): Axis<NumberValue> {
+  return axisBottom(x).ticks(20);
 }
 
 /** An axis along the bottom with 20 ticks of the value scale, for grid lines. */
-export function makeYGridLines(y: LinearScale): AxisGenerator {
-  return chartAxis('bottom', y, { ticks: 20 });
+export function makeYGridLines(y: AxisScale<NumberValue>): Axis<NumberValue> {
+  return axisBottom(y).ticks(20);
 }
 
 /** A hidden hover ring in a group of its own. */

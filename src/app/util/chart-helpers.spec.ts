@@ -1,5 +1,6 @@
 import { select } from 'd3-selection';
 import { scaleLinear } from 'd3-scale';
+import { schemeTableau10 as tableau10 } from 'd3-scale-chromatic';
 import {
   addGraphNameLeftAxis,
   daysDifference,
@@ -13,7 +14,6 @@ import {
   gmpGroups,
   graphTextCoordinate,
   makeXGridLines,
-  tableau10,
   wrap,
   data,
 } from './utility';

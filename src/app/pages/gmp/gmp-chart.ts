@@ -1,8 +1,8 @@
+import { axisBottom, axisLeft } from 'd3-axis';
 import { scaleLinear } from 'd3-scale';
 import { area, curveBasisOpen, curveLinear, curveMonotoneX, line } from 'd3-shape';
 import type { GmpChartData, GmpMeasurementEntry, GmpReferenceRow } from '../../models/gmp';
 import {
-  chartAxis,
   circleRadius,
   generateSVGContainer,
   getColorFromGmpConfig,
@@ -37,6 +37,9 @@ const AXIS = {
 } as const;
 const AGE_TICKS = Array.from({ length: 13 }, (_, i) => i * 5);
 const SHADOW = 'drop-shadow(0 1px 1px rgba(0,0,0,0.25))';
+const GRID = '#9ca3af';
+const FRAME = '#4b5563';
+const LABEL = '#374151';
 
 /** The child's points of the chart, in list order. */
 export function chartPoints(data: GmpChartData, kind: GmpKind, rows: readonly GmpReferenceRow[]): GmpPoint[] {
@@ -64,18 +67,17 @@ export function drawGmpChart(canvasId: string, o: GmpChartOptions): void {
   const plot = svg.append('g').attr('class', 'plot').attr('transform', `translate(${margin.left},${margin.top})`);
   const configs = o.data.gmpconfigs ?? [];
 
-  // Axes, grid and frame.
-  const grid = (g: typeof plot) => g.selectAll('.tick line').attr('stroke', '#9ca3af').attr('stroke-opacity', 0.8).attr('stroke-width', 1);
-  const labels = (g: typeof plot) => g.selectAll('.tick text').attr('font-size', 13).attr('font-weight', 600).attr('fill', '#374151');
+  // Axes, grid and frame. Ticks draw in `currentColor`: the group's colour styles every grid line
+  // at once, and the labels take theirs from the group's text attributes.
   const ageAxis = plot.append('g').attr('class', 'axis axis--age').attr('transform', `translate(0,${graphHeight})`);
-  chartAxis('bottom', x, { tickValues: AGE_TICKS, tickSize: graphHeight })(ageAxis);
+  ageAxis.call(axisBottom(x).tickValues(AGE_TICKS).tickFormat(String).tickSizeInner(-graphHeight).tickSizeOuter(0).tickPadding(9));
   const valueAxis = plot.append('g').attr('class', 'axis axis--value');
-  chartAxis('left', y, { tickValues: axis.ticks, tickSize: P })(valueAxis);
-  [ageAxis, valueAxis].forEach((g) => {
-    grid(g);
-    labels(g);
-    g.select('.domain').attr('stroke', '#4b5563').attr('stroke-width', 2);
-  });
+  valueAxis.call(axisLeft(y).tickValues(axis.ticks).tickFormat(String).tickSizeInner(-P).tickSizeOuter(0).tickPadding(9));
+  for (const g of [ageAxis, valueAxis]) {
+    g.attr('color', GRID).attr('stroke-opacity', 0.8).attr('font-size', 13).attr('font-weight', 600);
+    g.selectAll('.tick text').attr('fill', LABEL);
+    g.select('.domain').attr('stroke', FRAME).attr('stroke-width', 2).attr('stroke-opacity', 1);
+  }
   plot.append('rect').attr('class', 'frame').attr('width', P).attr('height', graphHeight).attr('fill', 'none').attr('stroke', '#4b5563').attr('stroke-width', 2);
   const title = (t: string, tx: number, ty: number, rotate = false) =>
     svg
@@ -93,30 +95,32 @@ export function drawGmpChart(canvasId: string, o: GmpChartOptions): void {
   // Reference bands or lines, lowest first, then their row dots.
   const rows = o.rows;
   if (rows.length > 0) {
+    // Each row's position on the age scale and each line's on the value scale, worked out once
+    // for the bands (or lines) and the dots.
+    const xs = rows.map((r) => round2(x(Number(r.age))));
+    const ys = gmpGroups.map((key) => rows.map((r) => round2(y(Number(r[key])))));
+    const foot = y(axis.min);
     const bands = plot.append('g').attr('class', 'bands');
     gmpGroups.forEach((key, i) => {
       const color = getColorFromGmpConfig(key, configs);
-      const upper = (r: GmpReferenceRow) => y(Number(r[key]));
+      const upper = ys[i];
       if (o.showAreaFill) {
-        const lower = i === 0 ? () => y(axis.min) : (r: GmpReferenceRow) => y(Number(r[gmpGroups[i - 1]]));
-        const shape = area<GmpReferenceRow>().curve(curveBasisOpen).x((r) => x(Number(r.age))).y0(lower).y1(upper);
-        bands.append('path').attr('class', 'band').attr('data-key', key).attr('d', shape([...rows])).attr('fill', color).attr('stroke', color).attr('stroke-width', 4);
+        const lower = i === 0 ? null : ys[i - 1];
+        const shape = rounded(area<number>()).curve(curveBasisOpen).x((j) => xs[j]).y0((j) => (lower ? lower[j] : foot)).y1((j) => upper[j]);
+        bands.append('path').attr('class', 'band').attr('data-key', key).attr('d', shape(rowIndexes(rows.length))).attr('fill', color).attr('stroke', color).attr('stroke-width', 4);
       } else {
-        const shape = line<GmpReferenceRow>().curve(curveLinear).x((r) => x(Number(r.age))).y(upper);
-        bands.append('path').attr('class', 'reference-line').attr('data-key', key).attr('d', shape([...rows])).attr('fill', 'none').attr('stroke', color).attr('stroke-width', 3);
+        const shape = rounded(line<number>()).curve(curveLinear).x((j) => xs[j]).y((j) => upper[j]);
+        bands.append('path').attr('class', 'reference-line').attr('data-key', key).attr('d', shape(rowIndexes(rows.length))).attr('fill', 'none').attr('stroke', color).attr('stroke-width', 3);
       }
     });
-    // The row dots of each line as one path of small circles: hundreds of marks, seven elements.
-    const dots = plot.append('g').attr('class', 'reference-dots');
-    const r = circleRadius;
-    for (const key of gmpGroups) {
-      const marks = rows.map((row) => {
-        const cx = x(Number(row.age));
-        const cy = y(Number(row[key]));
-        return `M${cx - r},${cy}a${r},${r} 0 1,0 ${2 * r},0a${r},${r} 0 1,0 ${-2 * r},0`;
-      });
-      dots.append('path').attr('data-key', key).attr('data-dots', rows.length).attr('d', marks.join('')).attr('fill', 'grey');
-    }
+    // The row dots of each line as one path: every dot a point drawn with a round pen as wide as
+    // the dot, so hundreds of marks are seven short elements.
+    const dots = plot.append('g').attr('class', 'reference-dots').attr('fill', 'none').attr('stroke', 'grey').attr('stroke-width', 2 * circleRadius).attr('stroke-linecap', 'round');
+    gmpGroups.forEach((key, i) => {
+      let d = '';
+      for (let j = 0; j < xs.length; j++) d += `M${xs[j]},${ys[i][j]}h0`;
+      dots.append('path').attr('data-key', key).attr('data-dots', rows.length).attr('d', d);
+    });
   }
 
   // Legend: the seven lines, then the child's line.
@@ -137,7 +141,7 @@ export function drawGmpChart(canvasId: string, o: GmpChartOptions): void {
   // The child's line and points. An entry without a value for this chart is left out of both.
   const points = chartPoints(o.data, o.kind, rows);
   const drawn = points.filter((p) => p.value !== null && Number.isFinite(p.age));
-  const childLine = line<GmpPoint>().curve(curveMonotoneX).x((p) => x(p.age)).y((p) => y(p.value!));
+  const childLine = rounded(line<GmpPoint>()).curve(curveMonotoneX).x((p) => x(p.age)).y((p) => y(p.value!));
   plot
     .append('path')
     .attr('class', 'child-line')
@@ -148,24 +152,40 @@ export function drawGmpChart(canvasId: string, o: GmpChartOptions): void {
     .attr('stroke-linejoin', 'round')
     .attr('stroke-linecap', 'round')
     .style('filter', SHADOW);
-  const pointGroup = plot.append('g').attr('class', 'child-points');
-  for (const p of drawn) {
+  // The points share their outline and cursor through their group, and one pair of listeners.
+  const pointGroup = plot.append('g').attr('class', 'child-points').attr('stroke', 'white').attr('stroke-width', 2).style('cursor', 'pointer');
+  drawn.forEach((p, i) => {
     pointGroup
       .append('circle')
       .attr('class', 'child-point')
+      .attr('data-index', i)
       .attr('cx', x(p.age))
       .attr('cy', y(p.value!))
       .attr('r', 4)
       .attr('fill', p.color)
-      .attr('stroke', 'white')
-      .attr('stroke-width', 2)
       .attr('role', 'button')
       .attr('tabindex', 0)
-      .attr('aria-label', `Measurement of ${p.entry.date}`)
-      .style('cursor', 'pointer')
-      .on('click', (event: Event) => o.onPointTap(event, p))
-      .on('keydown', (event: KeyboardEvent) => {
-        if (event.key === 'Enter' || event.key === ' ') o.onPointTap(event, p);
-      });
-  }
+      .attr('aria-label', `Measurement of ${p.entry.date}`);
+  });
+  const tapped = (event: Event) => {
+    const target = (event.target as Element | null)?.closest?.('circle.child-point');
+    const point = target ? drawn[Number(target.getAttribute('data-index'))] : undefined;
+    if (point) o.onPointTap(event, point);
+  };
+  pointGroup.on('click', tapped).on('keydown', (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') tapped(event);
+  });
+}
+
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+// Path numbers with two decimals: shorter paths to write and to read. (d3-shape has the option;
+// its typings do not list it.)
+function rounded<S>(shape: S): S {
+  return (shape as S & { digits(digits: number): S }).digits(2);
+}
+
+/** 0, 1, … n − 1: the reference rows by position. */
+function rowIndexes(n: number): number[] {
+  return Array.from({ length: n }, (_, i) => i);
 }

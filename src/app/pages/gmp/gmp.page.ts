@@ -52,7 +52,10 @@ export class GmpPage {
   width = 0;
 
   private loadRun = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  // One pending draw: events that come while a draw waits (a rotation fires both `resize` and an
+  // orientation change) join it, and it reads the orientation again when one of them changed it.
+  private drawTimer: ReturnType<typeof setTimeout> | null = null;
+  private orientationChanged = false;
   private closed = false;
 
   protected readonly title = computed(() => `GMP ${titleCase(this.type())} Chart`);
@@ -89,8 +92,8 @@ export class GmpPage {
       params.unsubscribe();
       window.removeEventListener('resize', this.onOrientation);
       screen.orientation?.removeEventListener?.('change', this.onOrientation);
-      this.timers.forEach(clearTimeout);
-      this.timers.clear();
+      if (this.drawTimer !== null) clearTimeout(this.drawTimer);
+      this.drawTimer = null;
     });
   }
 
@@ -114,10 +117,8 @@ export class GmpPage {
   }
 
   handleOrientationChange(): void {
-    this.later(() => {
-      this.checkOrientation();
-      this.recalculateAndRedraw();
-    });
+    this.orientationChanged = true;
+    this.drawLater();
   }
 
   recalculateAndRedraw(): void {
@@ -160,7 +161,7 @@ export class GmpPage {
       this.maxY = height ? this.maxHeight : this.maxWeight;
       this.calculateWidth();
       this.gmpData.set(data);
-      this.later(() => this.gmpGraph());
+      this.drawLater();
     } catch {
       if (run !== this.loadRun) return;
       this.failure.update((f) => f ?? GMP_LOAD_FAILED);
@@ -193,11 +194,18 @@ export class GmpPage {
     await popover.present();
   }
 
-  private later(task: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      task();
+  /** Draws 100 ms from now, or with the draw already waiting. */
+  private drawLater(): void {
+    if (this.drawTimer !== null) return;
+    this.drawTimer = setTimeout(() => {
+      this.drawTimer = null;
+      if (this.orientationChanged) {
+        this.orientationChanged = false;
+        this.checkOrientation();
+        this.recalculateAndRedraw();
+      } else {
+        this.gmpGraph();
+      }
     }, REDRAW_DELAY);
-    this.timers.add(timer);
   }
 }
