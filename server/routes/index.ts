@@ -16,6 +16,7 @@ import beneficiaryRequests from './beneficiary-requests.js';
 import woman from './woman.js';
 import womanHistories from './woman-histories.js';
 import facilitySupervisions from './facility-supervisions.js';
+import inpatientCare from './inpatient-care.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -37,6 +38,7 @@ export const resources: FastifyPluginAsync[] = [
   woman,
   womanHistories,
   facilitySupervisions,
+  inpatientCare,
 ];
 
 /** Pages of the server under its host, outside the API (shown by the app in its report viewer). */
