@@ -74,6 +74,10 @@ export const routes: Routes = [
     path: routePath(routesConfig.facilitySupervisionList),
     loadChildren: () => import('./pages/facility-supervision-list/facility-supervision-list.module').then((m) => m.FacilitySupervisionListPageModule),
   },
+  {
+    path: routePath(routesConfig.scTransferCreate, ':childId'),
+    loadChildren: () => import('./pages/sc-transfer-create/sc-transfer-create.module').then((m) => m.ScTransferCreatePageModule),
+  },
   { path: routePath(routesConfig.childList), loadChildren: () => import('./pages/child-list/child-list.module').then((m) => m.ChildListPageModule) },
   {
     path: routePath(routesConfig.childDetail, ':id'),
