@@ -78,6 +78,10 @@ export const routes: Routes = [
     path: routePath(routesConfig.scTransferCreate, ':childId'),
     loadChildren: () => import('./pages/sc-transfer-create/sc-transfer-create.module').then((m) => m.ScTransferCreatePageModule),
   },
+  {
+    path: routePath(routesConfig.inpatientCareTreatmentList),
+    loadChildren: () => import('./pages/inpatient-care-treatment-list/inpatient-care-treatment-list.module').then((m) => m.InpatientCareTreatmentListPageModule),
+  },
   { path: routePath(routesConfig.childList), loadChildren: () => import('./pages/child-list/child-list.module').then((m) => m.ChildListPageModule) },
   {
     path: routePath(routesConfig.childDetail, ':id'),
