@@ -82,6 +82,10 @@ export const routes: Routes = [
     path: routePath(routesConfig.inpatientCareTreatmentList),
     loadChildren: () => import('./pages/inpatient-care-treatment-list/inpatient-care-treatment-list.module').then((m) => m.InpatientCareTreatmentListPageModule),
   },
+  {
+    path: routePath(routesConfig.inpatientCareTreatment, ':id'),
+    loadChildren: () => import('./pages/inpatient-care-treatment/inpatient-care-treatment.module').then((m) => m.InpatientCareTreatmentPageModule),
+  },
   { path: routePath(routesConfig.childList), loadChildren: () => import('./pages/child-list/child-list.module').then((m) => m.ChildListPageModule) },
   {
     path: routePath(routesConfig.childDetail, ':id'),
