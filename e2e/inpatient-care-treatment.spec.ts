@@ -45,7 +45,7 @@ async function openFromList(page: Page, id: number): Promise<void> {
 }
 
 test.describe('inpatient treatment form', () => {
-  test('opened with Edit: an invalid field scrolled to, the answers saved over the stored ones, and a reload stays in change mode', async ({ page, standIn }) => {
+  test('opened with Edit: an invalid field scrolled to, the answers saved and viewed, and a reload stays in change mode', async ({ page, standIn }) => {
     const id = await admittedToday(page, standIn);
     await openFromList(page, id);
     await expect(saveButton(page)).toHaveText('Update Treatment');
@@ -88,6 +88,23 @@ test.describe('inpatient treatment form', () => {
       clinical_notes: 'Started on F-75.',
     });
     expect(saved.sc_response.medications).toEqual([expect.objectContaining({ drug: 'Amoxicillin' })]);
+
+    await list(page).locator(`tr[data-record-id="${id}"]`).getByRole('button', { name: 'View Details' }).click();
+    const view = onTop(page, 'app-inpatient-care-treatment-view');
+    await expect(view.locator('.answer')).toHaveText([
+      /Admission date\s*20 Dec 2026/,
+      /Weight on admission \(kg\)\s*6\.4/,
+      /Admission criteria\s*MUAC below 115 mm/,
+      /Oedema present\s*No/,
+      /Medications\s*1 record\(s\)/,
+      /Clinical notes\s*Started on F-75\./,
+    ]);
+    await expect(view.locator('ion-badge.status')).toHaveText('admitted');
+    await expect(view.locator('.reason')).toHaveText('Bilateral oedema with fever');
+    await expectAccessible(page);
+    await view.getByRole('button', { name: 'Edit treatment' }).click();
+    await expect(saveButton(page)).toHaveText('Update Treatment');
+    await expect(field(page, 'clinical_notes').locator('textarea')).toHaveValue('Started on F-75.');
 
     await page.goto(`/inpatient-care-treatment/${id}`);
     await expect(saveButton(page)).toHaveText('Update Treatment');

@@ -86,6 +86,10 @@ export const routes: Routes = [
     path: routePath(routesConfig.inpatientCareTreatment, ':id'),
     loadChildren: () => import('./pages/inpatient-care-treatment/inpatient-care-treatment.module').then((m) => m.InpatientCareTreatmentPageModule),
   },
+  {
+    path: routePath(routesConfig.inpatientCareTreatmentView, ':id'),
+    loadChildren: () => import('./pages/inpatient-care-treatment-view/inpatient-care-treatment-view.module').then((m) => m.InpatientCareTreatmentViewPageModule),
+  },
   { path: routePath(routesConfig.childList), loadChildren: () => import('./pages/child-list/child-list.module').then((m) => m.ChildListPageModule) },
   {
     path: routePath(routesConfig.childDetail, ':id'),
