@@ -37,7 +37,7 @@ test.describe('SC transfer request', () => {
     await expect(sheet.getByRole('radio')).toHaveText(['SC-31 Camp 15 Stabilisation Centre (SC-31)', 'SC-32 Camp 16 Stabilisation Centre']);
     await sheet.getByRole('radio', { name: 'SC-31 Camp 15 Stabilisation Centre (SC-31)' }).click();
     await expect(sheet).toHaveCount(0);
-    const reason = screen(page).locator('ion-textarea textarea');
+    const reason = screen(page).getByRole('textbox', { name: 'Transfer Reason *' });
     await reason.fill('   too short   ');
     await save.click();
     await expect(toast(page, 'Please enter a transfer reason (minimum 10 characters)')).toBeVisible();
@@ -59,7 +59,7 @@ test.describe('SC transfer request', () => {
     await profile(page).getByRole('button', { name: 'Transfer to Inpatient' }).click();
     await expect(page).toHaveURL(/\/sc-transfer-create\/1101\?scTransferId=8001$/);
     await expect(screen(page).locator('ion-title')).toHaveText('Edit SC Transfer Request');
-    const reason = screen(page).locator('ion-textarea textarea');
+    const reason = screen(page).getByRole('textbox', { name: 'Transfer Reason *' });
     await expect(reason).toHaveValue('SAM with medical complications');
     await expect(screen(page).locator('ion-select')).toContainText('SC-31 Camp 15 Stabilisation Centre');
     await expectAccessible(page);
