@@ -447,7 +447,7 @@ describe('disability screening', () => {
 
 describe('the data registry', () => {
   test('every resource registers its data, and reset seeds each afresh', async () => {
-    assert.deepEqual(app.registry.names.sort(), ['beneficiaries', 'beneficiary-activities', 'camp-locations', 'child-measurements', 'distributions', 'facility-supervisions', 'report', 'supply', 'survey-forms', 'users', 'woman-histories']);
+    assert.deepEqual(app.registry.names.sort(), ['beneficiaries', 'beneficiary-activities', 'camp-locations', 'child-measurements', 'distributions', 'facility-supervisions', 'inpatient-care', 'report', 'supply', 'survey-forms', 'users', 'woman-histories']);
     const token = await tokenOf('field@velora.test', 'velora-field-1');
     const posted = await app.inject({
       method: 'POST',

@@ -18,6 +18,7 @@ import womanHistories from './woman-histories.js';
 import facilitySupervisions from './facility-supervisions.js';
 import distributions from './distributions.js';
 import transferOuts from './transfer-outs.js';
+import inpatientCare from './inpatient-care.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -41,6 +42,7 @@ export const resources: FastifyPluginAsync[] = [
   facilitySupervisions,
   distributions,
   transferOuts,
+  inpatientCare,
 ];
 
 /** Pages of the server under its host, outside the API (shown by the app in its report viewer). */

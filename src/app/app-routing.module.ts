@@ -90,6 +90,22 @@ export const routes: Routes = [
     path: routePath(routesConfig.plwTransferOutCreate, ':plwId'),
     loadChildren: () => import('./pages/plw-transfer-out-create/plw-transfer-out-create.module').then((m) => m.PlwTransferOutCreatePageModule),
   },
+  {
+    path: routePath(routesConfig.scTransferCreate, ':childId'),
+    loadChildren: () => import('./pages/sc-transfer-create/sc-transfer-create.module').then((m) => m.ScTransferCreatePageModule),
+  },
+  {
+    path: routePath(routesConfig.inpatientCareTreatmentList),
+    loadChildren: () => import('./pages/inpatient-care-treatment-list/inpatient-care-treatment-list.module').then((m) => m.InpatientCareTreatmentListPageModule),
+  },
+  {
+    path: routePath(routesConfig.inpatientCareTreatment, ':id'),
+    loadChildren: () => import('./pages/inpatient-care-treatment/inpatient-care-treatment.module').then((m) => m.InpatientCareTreatmentPageModule),
+  },
+  {
+    path: routePath(routesConfig.inpatientCareTreatmentView, ':id'),
+    loadChildren: () => import('./pages/inpatient-care-treatment-view/inpatient-care-treatment-view.module').then((m) => m.InpatientCareTreatmentViewPageModule),
+  },
   { path: routePath(routesConfig.childList), loadChildren: () => import('./pages/child-list/child-list.module').then((m) => m.ChildListPageModule) },
   {
     path: routePath(routesConfig.childDetail, ':id'),

@@ -26,3 +26,13 @@ export function ageText(dateOfBirth: unknown, on: string = today()): string {
   if (days > 0) parts.push(`${days} days`);
   return parts.length > 0 ? parts.join(' ') : '0d';
 }
+
+/**
+ * Calendar months from the month of birth to the month of `now` (days do not count); null
+ * without a readable date of birth. A date of birth in a later month gives a negative count.
+ */
+export function calendarMonthsSinceBirth(dateOfBirth: unknown, now: Date = new Date()): number | null {
+  const birth = dayOf(dateOfBirth);
+  if (!birth) return null;
+  return 12 * (now.getFullYear() - birth.getFullYear()) + (now.getMonth() - birth.getMonth());
+}

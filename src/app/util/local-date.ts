@@ -126,3 +126,11 @@ export function formatDateTimeDay(text: string | null | undefined): string {
   const date = readDateTime(text);
   return date ? `${pad2(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}` : text;
 }
+
+/** "5 Mar 2026, 2:05 PM" in the device's time zone; the text itself when it cannot be read. */
+export function formatChangeTime(text: string): string {
+  const date = readDateTime(text);
+  if (!date) return text;
+  const h = date.getHours();
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${h % 12 === 0 ? 12 : h % 12}:${pad2(date.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+}

@@ -1,4 +1,5 @@
 import { Signal, computed, signal } from '@angular/core';
+import { isRecord } from './is-record';
 import { LoadResult, LoadSlot } from './load-slot';
 
 /** One page of rows as the server numbers it. */
@@ -16,6 +17,23 @@ export function paginatedPage<Row>(data: unknown): ListPage<Row> | undefined {
   const last = Number(page.last_page);
   if (!Array.isArray(page.data) || !Number.isInteger(current) || !Number.isInteger(last)) return undefined;
   return { rows: page.data as Row[], currentPage: current, lastPage: last };
+}
+
+/**
+ * The rows of a list reply's data: a page (with `current_page`/`last_page`, or only `total`),
+ * a plain list (all rows, no further page), or a single record (the only row); else undefined.
+ */
+export function listReplyPage<Row>(data: unknown, page: number, perPage: number): ListPage<Row> | undefined {
+  const paged = paginatedPage<Row>(data);
+  if (paged) return paged;
+  if (Array.isArray(data)) return { rows: data.filter(isRecord) as unknown as Row[], currentPage: 1, lastPage: 1 };
+  if (!isRecord(data)) return undefined;
+  if (Array.isArray(data['data'])) {
+    const total = Number(data['total']);
+    const last = Number.isFinite(total) ? Math.max(1, Math.ceil(total / perPage)) : page;
+    return { rows: data['data'] as Row[], currentPage: page, lastPage: last };
+  }
+  return { rows: [data as unknown as Row], currentPage: 1, lastPage: 1 };
 }
 
 /**

@@ -254,7 +254,7 @@ export class ChildDetailPage {
     if (!c) return;
     const list = Array.isArray(c.inpatient_care_treatments) ? (c.inpatient_care_treatments as HistoryRequest[]) : [];
     const open = list.find(inpatientOpen);
-    void this.nav.navigateForward('/sc-transfer-create/' + c.id, open ? { queryParams: { scTransferId: open.id } } : undefined);
+    void this.nav.navigateForward(routesConfig.scTransferCreate + c.id, open ? { queryParams: { scTransferId: open.id } } : undefined);
   }
 
   protected toggleVerification(): void {

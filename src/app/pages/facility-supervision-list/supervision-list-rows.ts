@@ -1,26 +1,13 @@
 import { FacilitySupervisionRecord } from '../../models/facility-supervision';
-import { ListPage, paginatedPage } from '../../util/paged-list';
+import { ListPage, listReplyPage } from '../../util/paged-list';
 import { formatDateTimeDay, isOnToday } from '../../util/local-date';
-import { isRecord } from '../../util/is-record';
 import { ScoreSummaryItem, parseRemarks } from '../../util/supervision-scores';
 
 export const PAGE_SIZE = 20;
 
-/**
- * The rows of a list reply's data: a page (with `current_page`/`last_page`, or only `total`),
- * a plain list (all rows, no further page), or a single record (the only row); else undefined.
- */
+/** The rows of a list reply's data: a page, a plain list, or a single record; else undefined. */
 export function supervisionPageOf(data: unknown, page: number, perPage = PAGE_SIZE): ListPage<FacilitySupervisionRecord> | undefined {
-  const paged = paginatedPage<FacilitySupervisionRecord>(data);
-  if (paged) return paged;
-  if (Array.isArray(data)) return { rows: data.filter(isRecord) as unknown as FacilitySupervisionRecord[], currentPage: 1, lastPage: 1 };
-  if (!isRecord(data)) return undefined;
-  if (Array.isArray(data['data'])) {
-    const total = Number(data['total']);
-    const last = Number.isFinite(total) ? Math.max(1, Math.ceil(total / perPage)) : page;
-    return { rows: data['data'] as FacilitySupervisionRecord[], currentPage: page, lastPage: last };
-  }
-  return { rows: [data as unknown as FacilitySupervisionRecord], currentPage: 1, lastPage: 1 };
+  return listReplyPage<FacilitySupervisionRecord>(data, page, perPage);
 }
 
 /** What one row of the table shows. */

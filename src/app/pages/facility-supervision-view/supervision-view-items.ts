@@ -1,7 +1,6 @@
 import { SurveyFieldConfig, SurveyFieldOption } from '../../models/survey-form';
-import { formExpressionEvaluator, isTruthy } from '../../util/form-expression-evaluator';
+import { isFieldVisible } from '../../util/field-visibility';
 import { isRecord } from '../../util/is-record';
-import { readDateTime } from '../../util/local-date';
 import { ScoreBand, getScoreColorClass, isScoreKey } from '../../util/supervision-scores';
 
 type Answers = Record<string, unknown>;
@@ -51,14 +50,6 @@ export function answerColor(field: SurveyFieldConfig, value: unknown): ScoreBand
   return typeof value === 'string' && value !== '' ? getScoreColorClass(value) : 'score-default';
 }
 
-/** Visible unless a text condition evaluates to true; a failure or a non-text condition leaves it shown. */
-export function isFieldVisible(field: SurveyFieldConfig, answers: Answers): boolean {
-  const condition = field.hideExpression;
-  if (typeof condition !== 'string' || condition === '') return true;
-  const result = formExpressionEvaluator.evaluate(condition, 'expression', { model: answers, formState: {}, field: field as Record<string, unknown> });
-  return !(result.ok && isTruthy(result.value));
-}
-
 const inputType = (f: SurveyFieldConfig) => f.templateOptions?.type ?? f.props?.type;
 const groupLabel = (f: SurveyFieldConfig) => f.props?.label ?? f.templateOptions?.label;
 const questionOf = (f: SurveyFieldConfig) => f.templateOptions?.label ?? f.props?.label ?? '';
@@ -104,12 +95,5 @@ export function getSyncStatusColor(status: string | null | undefined): string {
   return (status && SYNC_COLORS[status]) || 'medium';
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "5 Mar 2026, 2:05 PM" in the device's time zone; the text itself when it cannot be read. */
-export function formatChangeTime(text: string): string {
-  const date = readDateTime(text);
-  if (!date) return text;
-  const h = date.getHours();
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${h % 12 === 0 ? 12 : h % 12}:${String(date.getMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
-}
+export { isFieldVisible } from '../../util/field-visibility';
+export { formatChangeTime } from '../../util/local-date';

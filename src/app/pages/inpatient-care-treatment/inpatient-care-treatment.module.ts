@@ -1,0 +1,46 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonBackButton } from '../../ui/ion-back-button';
+import { IonButton } from '../../ui/ion-button';
+import { IonButtons } from '../../ui/ion-buttons';
+import { IonCard } from '../../ui/ion-card';
+import { IonCardContent } from '../../ui/ion-card-content';
+import { IonCardHeader } from '../../ui/ion-card-header';
+import { IonCardTitle } from '../../ui/ion-card-title';
+import { IonContent } from '../../ui/ion-content';
+import { IonHeader } from '../../ui/ion-header';
+import { IonIcon } from '../../ui/ion-icon';
+import { IonRefresher } from '../../ui/ion-refresher';
+import { IonRefresherContent } from '../../ui/ion-refresher-content';
+import { IonSpinner } from '../../ui/ion-spinner';
+import { IonTitle } from '../../ui/ion-title';
+import { IonToolbar } from '../../ui/ion-toolbar';
+import { SurveyFieldTypesModule } from '../survey-form/field-types/survey-field-types.module';
+import { InpatientCareTreatmentPageRoutingModule } from './inpatient-care-treatment-routing.module';
+import { InpatientCareTreatmentPage } from './inpatient-care-treatment.page';
+
+/** The treatment form: the eight field types of server-defined forms, without the survey form's route. */
+@NgModule({
+  declarations: [InpatientCareTreatmentPage],
+  imports: [
+    CommonModule,
+    SurveyFieldTypesModule,
+    InpatientCareTreatmentPageRoutingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonSpinner,
+  ],
+})
+export class InpatientCareTreatmentPageModule {}

@@ -1,0 +1,241 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonRouterOutlet } from '../../ui/ion-router-outlet';
+import { NavController } from '../../ui/kit';
+import type { FormlyFieldConfig } from '@ngx-formly/core';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, checkmarkCircleOutline, chevronForwardOutline, closeCircleOutline, informationCircleOutline, refreshOutline } from 'ionicons/icons';
+import { ICONS } from '../../constants/icons.constants';
+import { SurveyFieldConfig, SurveyForm } from '../../models/survey-form';
+import { BatchedFormGroup } from '../../services/formly-change-batch';
+import { InpatientCareTreatmentAPIService } from '../../services/inpatient_care_treatment_api.service';
+import { SurveyFormFieldProcessorService } from '../../services/survey-form-field-processor.service';
+import { InvalidFieldInfo, SurveyFormValidationService } from '../../services/survey-form-validation.service';
+import { goBackOrHome } from '../../util/back-navigation';
+import { BaseHelper } from '../../util/base-helper';
+import { isRecord } from '../../util/is-record';
+import { today } from '../../util/local-date';
+import { routesConfig } from '../../util/routes-config';
+import { TapGuard } from '../../util/tap-guard';
+import { isWholeNumberId } from '../../util/url';
+import { findScrollTarget, focusControl, focusableIn } from '../survey-form/field-scroll-target';
+import { applyPrefill, mergeValuesInto } from '../survey-form/survey-submission';
+import { DEFAULT_TITLE, LOADING_TITLE, TEXTS, isChangeMode, readTreatmentNavigation, treatmentRequestOf } from './treatment-submission';
+
+export const VALIDATION_CARD_SCROLL_DELAY_MS = 100;
+export const FIELD_FOCUS_DELAY_MS = 300;
+export const REFRESHER_COMPLETE_DELAY_MS = 1000;
+export const LOAD_FAILED = { record: 'The treatment could not be loaded', form: 'The form could not be loaded' } as const;
+
+type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
+type Answers = Record<string, unknown>;
+
+/** The treatment answers of one inpatient record, through the server-defined inpatient form. */
+@Component({
+  selector: 'app-inpatient-care-treatment',
+  templateUrl: './inpatient-care-treatment.page.html',
+  styleUrls: ['./inpatient-care-treatment.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class InpatientCareTreatmentPage implements OnDestroy {
+  private readonly api = inject(InpatientCareTreatmentAPIService);
+  private readonly b = inject(BaseHelper);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly processor = inject(SurveyFormFieldProcessorService);
+  private readonly validation = inject(SurveyFormValidationService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected readonly icons = ICONS;
+  protected readonly routesConfig = routesConfig;
+
+  private readonly navigation = readTreatmentNavigation(inject(Router).currentNavigation()?.extras?.state);
+  readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  readonly edit_mode = isChangeMode(this.navigation, isWholeNumberId(this.id));
+  beneficiary_id: unknown = this.navigation.beneficiary_id;
+  from_inf_id: unknown = this.navigation.from_inf_id;
+  status: unknown = this.navigation.status;
+
+  readonly title = signal(LOADING_TITLE);
+  readonly fields = signal<FormlyFieldConfig[]>([]);
+  readonly showValidationErrors = signal(false);
+  /** Saving waits for the form and, in change mode, for the stored answers. */
+  readonly ready = signal(false);
+  /** Set when a load ends without a form to show: said in place of the spinner, with a retry. */
+  readonly loadFailure = signal<string | null>(null);
+
+  form = new BatchedFormGroup();
+  model: Answers = {};
+  prefillData: Answers = {};
+  private schema: SurveyFieldConfig[] = [];
+  private loads = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  protected readonly saving = new TapGuard();
+
+  constructor() {
+    addIcons({ alertCircleOutline, checkmarkCircleOutline, chevronForwardOutline, closeCircleOutline, informationCircleOutline, refreshOutline });
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    for (const t of this.timers) clearTimeout(t);
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** Loads what the mode needs and prepares the fields; true once the form is shown over its answers. Only the latest load is applied. */
+  async load(): Promise<boolean> {
+    const load = ++this.loads;
+    this.loadFailure.set(null);
+    const loaded = this.edit_mode ? await this.loadEditModeData(load) : await this.loadFormSchemaAndPrefill(load);
+    if (load !== this.loads) return false;
+    const shown = loaded && this.processFormSchema();
+    if (!shown && this.fields().length === 0) this.loadFailure.set(this.edit_mode ? LOAD_FAILED.record : LOAD_FAILED.form);
+    return shown;
+  }
+
+  private async loadFormSchemaAndPrefill(load: number): Promise<boolean> {
+    const reply = await this.api.getFormSchemaAndPrefill();
+    if (load !== this.loads) return false;
+    if (!reply) {
+      void this.b.errorToast(TEXTS.formFailed);
+      this.model = { admission_date: today() };
+      return false;
+    }
+    if (reply.success !== true || !isRecord(reply.data)) return false;
+    this.takeForm(reply.data);
+    this.prefillData = isRecord(reply.data.prefillData) ? { ...reply.data.prefillData } : {};
+    return true;
+  }
+
+  private async loadEditModeData(load: number): Promise<boolean> {
+    const formReply = await this.api.getFormSchemaAndPrefill();
+    if (load !== this.loads) return false;
+    if (!formReply) {
+      void this.b.errorToast(TEXTS.dataFailed);
+      return false;
+    }
+    if (formReply.success !== true || !isRecord(formReply.data)) return false;
+    const recordReply = await this.api.getTreatment(this.id);
+    if (load !== this.loads) return false;
+    if (!recordReply) {
+      void this.b.errorToast(TEXTS.dataFailed);
+      return false;
+    }
+    // without the stored answers the form is not shown: a save would replace them with what was entered
+    if (recordReply.success !== true || !isRecord(recordReply.data)) return false;
+    const record = recordReply.data;
+    this.takeForm(formReply.data);
+    this.prefillData = {};
+    this.model = isRecord(record.sc_response) ? { ...record.sc_response } : {};
+    this.beneficiary_id = record.beneficiary_id;
+    this.from_inf_id = record.from_inf_id;
+    this.status = record.status;
+    return true;
+  }
+
+  private takeForm(form: SurveyForm): void {
+    this.schema = (form.schema ?? []) as SurveyFieldConfig[];
+    this.title.set(typeof form.title === 'string' && form.title !== '' ? form.title : DEFAULT_TITLE);
+  }
+
+  /** Prepares the fields over the answers and lays the prefill over them. */
+  processFormSchema(): boolean {
+    let fields: FormlyFieldConfig[];
+    try {
+      fields = this.processor.processFields(this.schema, null, this.edit_mode, this.model, this.prefillData, false);
+    } catch {
+      void this.b.errorToast(TEXTS.prepareFailed);
+      return false;
+    }
+    const repeatKeys = this.schema.filter((f) => f?.type === 'repeat' && typeof f.key === 'string').map((f) => f.key as string);
+    applyPrefill(this.model, this.prefillData, repeatKeys);
+    this.form = new BatchedFormGroup();
+    this.fields.set(fields);
+    this.ready.set(fields.length > 0);
+    return fields.length > 0;
+  }
+
+  async refresh(event?: Completable): Promise<void> {
+    this.later(REFRESHER_COMPLETE_DELAY_MS, () => event?.target?.complete?.());
+    await this.load();
+  }
+
+  reset(): void {
+    void this.b.loadAlert(TEXTS.resetHeader, TEXTS.resetMessage, () => this.resetForm());
+  }
+
+  /** Empties the answers and loads the form again; reported only once the form is back. */
+  async resetForm(): Promise<void> {
+    this.model = {};
+    this.showValidationErrors.set(false);
+    if (await this.load()) void this.b.toast(TEXTS.reset);
+  }
+
+  // --- saving ---------------------------------------------------------
+
+  submit(event?: Event): Promise<void> {
+    event?.preventDefault();
+    return this.saving.run(async () => {
+      if (!this.ready()) return;
+      mergeValuesInto(this.model, this.form.getRawValue());
+      const valid = this.form.valid && this.validation.validateRepeatFields(this.fields(), this.model);
+      if (!valid) {
+        this.showValidationErrors.set(true);
+        this.validation.markAllFieldsAsTouched(this.form);
+        this.scrollToValidationCard();
+        void this.b.errorToast(TEXTS.invalid);
+        return;
+      }
+      this.showValidationErrors.set(false);
+      await this.submitFormData();
+    }) as Promise<void>;
+  }
+
+  async submitFormData(): Promise<void> {
+    const body = treatmentRequestOf(this.model, { beneficiary_id: this.beneficiary_id, from_inf_id: this.from_inf_id, status: this.status });
+    const reply = this.edit_mode ? await this.api.updateTreatment(this.id, body) : await this.api.storeTreatment(body);
+    try {
+      await this.b.responseToast(reply);
+    } catch {
+      void this.b.errorToast(reply?.message || 'Failed to save treatment');
+    }
+    if (reply?.success === true) this.navigateBack();
+  }
+
+  navigateBack(): void {
+    goBackOrHome(this.nav, this.outlet);
+  }
+
+  // --- invalid fields and scrolling -------------------------------
+
+  getInvalidFieldsWithKeys(): InvalidFieldInfo[] {
+    return this.validation.getInvalidFieldsWithKeys(this.form, this.fields(), this.model);
+  }
+
+  scrollToValidationCard(): void {
+    this.later(VALIDATION_CARD_SCROLL_DELAY_MS, () =>
+      this.host.nativeElement.querySelector<HTMLElement>('.validation-card')?.scrollIntoView({ behavior: scrollBehavior(), block: 'center' }),
+    );
+  }
+
+  /** Shows the field of an entry of the card and focuses its input. */
+  scrollToField(key: string): void {
+    const target = findScrollTarget(this.host.nativeElement, key, this.fields() as SurveyFieldConfig[]);
+    if (!target) return;
+    target.scrollIntoView({ behavior: scrollBehavior(), block: 'center' });
+    const control = focusableIn(target);
+    if (control) this.later(FIELD_FOCUS_DELAY_MS, () => focusControl(control));
+  }
+}
+
+function scrollBehavior(): ScrollBehavior {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
+}

@@ -1,0 +1,9 @@
+import { IonRouterOutlet } from '../ui/ion-router-outlet';
+import { NavController } from '../ui/kit';
+import { routesConfig } from './routes-config';
+
+/** Back to the previous screen of the stack, or to the dashboard when there is none. */
+export function goBackOrHome(nav: NavController, outlet: IonRouterOutlet | null | undefined): void {
+  if (outlet?.canGoBack()) void nav.back();
+  else void nav.navigateBack(routesConfig.home);
+}
