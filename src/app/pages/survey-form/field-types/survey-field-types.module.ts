@@ -46,7 +46,13 @@ const DRAWINGS = [SurveyTextEntryDrawing, SurveySelectDrawing, SurveyChoiceRowsD
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    FormlyModule.forChild({ ...surveyFormlyConfig, types: SURVEY_FIELD_TYPES }),
+    FormlyModule.forChild({
+      ...surveyFormlyConfig,
+      // A hidden field keeps its drawing, out of view and without its key, so that showing it
+      // again draws nothing new.
+      extras: { ...surveyFormlyConfig.extras, lazyRender: false },
+      types: SURVEY_FIELD_TYPES,
+    }),
     FormlySelectOptionsPipe,
     IonButton,
     IonIcon,
