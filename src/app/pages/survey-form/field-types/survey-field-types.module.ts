@@ -8,6 +8,7 @@ import { surveyFormlyConfig } from '../../../services/formly-expression-bridge';
 import { SurveyCheckboxDrawing } from './checkbox.drawing';
 import { SurveyFieldCheckbox } from './checkbox.type';
 import { SurveyChoiceRowsDrawing } from './choice-rows.drawing';
+import { SurveyFieldGroup } from './field-group.type';
 import { SurveyFieldLabelComponent } from './field-label.component';
 import { SurveyFieldInput } from './input.type';
 import { SurveyFieldMultiCheckbox } from './multicheckbox.type';
@@ -42,7 +43,7 @@ const DRAWINGS = [SurveyTextEntryDrawing, SurveySelectDrawing, SurveyChoiceRowsD
  * gets the types and `formly-form`.
  */
 @NgModule({
-  declarations: [...FIELD_TYPES, ...DRAWINGS, SurveyFieldLabelComponent],
+  declarations: [...FIELD_TYPES, ...DRAWINGS, SurveyFieldLabelComponent, SurveyFieldGroup],
   imports: [
     CommonModule,
     ReactiveFormsModule,
@@ -51,7 +52,8 @@ const DRAWINGS = [SurveyTextEntryDrawing, SurveySelectDrawing, SurveyChoiceRowsD
       // A hidden field keeps its drawing, out of view and without its key, so that showing it
       // again draws nothing new.
       extras: { ...surveyFormlyConfig.extras, lazyRender: false },
-      types: SURVEY_FIELD_TYPES,
+      // groups (the form itself among them) place their fields in turns of the screen's draw queue
+      types: [...SURVEY_FIELD_TYPES, { name: 'formly-group', component: SurveyFieldGroup }],
     }),
     FormlySelectOptionsPipe,
     IonButton,
