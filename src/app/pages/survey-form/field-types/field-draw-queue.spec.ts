@@ -6,6 +6,7 @@ import { FormGroup } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { FormlyFieldConfig } from '@ngx-formly/core';
 import { SurveyFieldConfig } from '../../../models/survey-form';
+import { SurveyFormApiHandlerService } from '../../../services/survey-form-api-handler.service';
 import { SurveyFormFieldProcessorService } from '../../../services/survey-form-field-processor.service';
 import { SurveyFormValidationService } from '../../../services/survey-form-validation.service';
 import { provideShellFakes } from '../../../../testing/fakes';
@@ -37,7 +38,45 @@ class SteppedFormHost {
   }
 }
 
-@NgModule({ declarations: [SteppedFormHost], imports: [SurveyFieldTypesModule] })
+/** A field far down whose server call runs on "init", and whose condition reads the first field. */
+const INIT_SCHEMA: SurveyFieldConfig[] = [
+  { key: 'first', type: 'input', templateOptions: { label: 'FIRST' } },
+  { key: 'second', type: 'input', templateOptions: { label: 'SECOND' } },
+  {
+    key: 'ration',
+    type: 'input',
+    templateOptions: { label: 'RATION', apiCall: { url: '/lookup', trigger: 'init' } },
+    hideExpression: "model.first == 'none'",
+  },
+];
+
+@Component({
+  template: `<formly-form [form]="form" [fields]="fields" [model]="model"></formly-form>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+  providers: [FieldDrawQueue],
+})
+class InitCallFormHost {
+  readonly queue = inject(FieldDrawQueue);
+  form = new FormGroup<Record<string, any>>({});
+  model: Record<string, any> = {};
+  fields: FormlyFieldConfig[];
+  constructor() {
+    this.queue.firstDrawn = 1;
+    this.queue.perStep = 1;
+    this.fields = inject(SurveyFormFieldProcessorService).processFields(INIT_SCHEMA, null, false, this.model, null, false);
+  }
+}
+
+/** Records the server calls of fields. */
+class RecordingApiHandler {
+  readonly calls: string[] = [];
+  async handleFieldApiCall(field: FormlyFieldConfig) {
+    this.calls.push(String(field.key));
+  }
+}
+
+@NgModule({ declarations: [SteppedFormHost, InitCallFormHost], imports: [SurveyFieldTypesModule] })
 class SteppedFormHostModule {}
 
 describe('FieldDrawQueue', () => {
@@ -132,5 +171,50 @@ describe('a form drawn in steps', () => {
     fixture.detectChanges();
     expect(drawnKeys()).toEqual(['first', 'second', 'third']);
     expect((el.querySelector('[data-field-key="third"] input') as HTMLInputElement).value).toBe('given');
+  });
+});
+
+describe('a field waiting for its turn', () => {
+  let handler: RecordingApiHandler;
+
+  beforeEach(() => {
+    handler = new RecordingApiHandler();
+    TestBed.configureTestingModule({
+      imports: [SteppedFormHostModule],
+      providers: [
+        provideIonicAngular(),
+        ...provideShellFakes(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SurveyFormApiHandlerService, useValue: handler },
+      ],
+    });
+  });
+
+  it('makes its "init" call when the form opens, not again when placed, and again when shown after being hidden', async () => {
+    const fixture = TestBed.createComponent(InitCallFormHost);
+    fixture.detectChanges();
+    await Promise.resolve();
+    fixture.detectChanges();
+    const host = fixture.componentInstance;
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-field-key="ration"]')).toBeNull();
+    expect(handler.calls).toEqual(['ration']);
+
+    host.queue.drawAll();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(el.querySelector('[data-field-key="ration"] input')).not.toBeNull();
+    expect(handler.calls).toEqual(['ration']);
+
+    host.form.get('first')!.setValue('none');
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(el.querySelector('[data-field-key="ration"]')).toBeNull();
+    host.form.get('first')!.setValue('some');
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(el.querySelector('[data-field-key="ration"] input')).not.toBeNull();
+    expect(handler.calls).toEqual(['ration', 'ration']);
   });
 });
