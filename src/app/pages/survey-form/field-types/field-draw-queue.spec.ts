@@ -218,3 +218,46 @@ describe('a field waiting for its turn', () => {
     expect(handler.calls).toEqual(['ration', 'ration']);
   });
 });
+
+describe('a field hidden by its condition', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [SteppedFormHostModule],
+      providers: [
+        provideIonicAngular(),
+        ...provideShellFakes(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SurveyFormApiHandlerService, useValue: new RecordingApiHandler() },
+      ],
+    });
+  });
+
+  it('carries no key while hidden, loses its answer, and shows the same entry again when shown', async () => {
+    const fixture = TestBed.createComponent(InitCallFormHost);
+    const host = fixture.componentInstance;
+    const el = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    fixture.detectChanges();
+    host.queue.drawAll();
+    await settle();
+    const entry = el.querySelector('[data-field-key="ration"] input') as HTMLInputElement;
+    expect(entry).not.toBeNull();
+    host.form.get('ration')!.setValue('2 sachets');
+
+    host.form.get('first')!.setValue('none');
+    await settle();
+    expect(el.querySelector('[data-field-key="ration"]')).toBeNull();
+    expect(host.model['ration']).toBeUndefined();
+    expect(host.form.get('ration')).toBeNull();
+
+    host.form.get('first')!.setValue('some');
+    await settle();
+    expect(el.querySelector('[data-field-key="ration"] input')).toBe(entry);
+    expect(entry.value).toBe('');
+    expect(host.form.get('ration')).not.toBeNull();
+  });
+});
