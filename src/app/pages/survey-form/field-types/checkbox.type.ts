@@ -10,7 +10,7 @@ import { isTickBoxTap, tickedState } from './choice-list';
     <app-survey-checkbox-drawing
     [control]="formControl"
     [props]="props"
-    [key]="$any(key)"
+    [key]="shownKey()"
     [entryId]="id"
     (rowTap)="toggleCheckbox($event)"
     (boxChange)="onCheckboxChange($event)"
@@ -26,6 +26,9 @@ export class SurveyFieldCheckbox extends FieldType<FieldTypeConfig> {
   private readonly turn = new DrawTurn(() => this.field);
   protected drawn(): boolean {
     return this.turn.drawn();
+  }
+  protected shownKey(): string | null {
+    return this.turn.shownKey();
   }
 
   /** A tap on the row outside the tick box flips the value (an absent value counts as false). */

@@ -6,6 +6,7 @@ import { FormGroup } from '@angular/forms';
 import { provideIonicAngular } from '../../../ui/provide-ionic-angular';
 import { FormlyFieldConfig } from '@ngx-formly/core';
 import { SurveyFieldConfig } from '../../../models/survey-form';
+import { SurveyFormApiHandlerService } from '../../../services/survey-form-api-handler.service';
 import { SurveyFormFieldProcessorService } from '../../../services/survey-form-field-processor.service';
 import { SurveyFormValidationService } from '../../../services/survey-form-validation.service';
 import { provideShellFakes } from '../../../../testing/fakes';
@@ -37,7 +38,45 @@ class SteppedFormHost {
   }
 }
 
-@NgModule({ declarations: [SteppedFormHost], imports: [SurveyFieldTypesModule] })
+/** A field far down whose server call runs on "init", and whose condition reads the first field. */
+const INIT_SCHEMA: SurveyFieldConfig[] = [
+  { key: 'first', type: 'input', templateOptions: { label: 'FIRST' } },
+  { key: 'second', type: 'input', templateOptions: { label: 'SECOND' } },
+  {
+    key: 'ration',
+    type: 'input',
+    templateOptions: { label: 'RATION', apiCall: { url: '/lookup', trigger: 'init' } },
+    hideExpression: "model.first == 'none'",
+  },
+];
+
+@Component({
+  template: `<formly-form [form]="form" [fields]="fields" [model]="model"></formly-form>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+  providers: [FieldDrawQueue],
+})
+class InitCallFormHost {
+  readonly queue = inject(FieldDrawQueue);
+  form = new FormGroup<Record<string, any>>({});
+  model: Record<string, any> = {};
+  fields: FormlyFieldConfig[];
+  constructor() {
+    this.queue.firstDrawn = 1;
+    this.queue.perStep = 1;
+    this.fields = inject(SurveyFormFieldProcessorService).processFields(INIT_SCHEMA, null, false, this.model, null, false);
+  }
+}
+
+/** Records the server calls of fields. */
+class RecordingApiHandler {
+  readonly calls: string[] = [];
+  async handleFieldApiCall(field: FormlyFieldConfig) {
+    this.calls.push(String(field.key));
+  }
+}
+
+@NgModule({ declarations: [SteppedFormHost, InitCallFormHost], imports: [SurveyFieldTypesModule] })
 class SteppedFormHostModule {}
 
 describe('FieldDrawQueue', () => {
@@ -132,5 +171,93 @@ describe('a form drawn in steps', () => {
     fixture.detectChanges();
     expect(drawnKeys()).toEqual(['first', 'second', 'third']);
     expect((el.querySelector('[data-field-key="third"] input') as HTMLInputElement).value).toBe('given');
+  });
+});
+
+describe('a field waiting for its turn', () => {
+  let handler: RecordingApiHandler;
+
+  beforeEach(() => {
+    handler = new RecordingApiHandler();
+    TestBed.configureTestingModule({
+      imports: [SteppedFormHostModule],
+      providers: [
+        provideIonicAngular(),
+        ...provideShellFakes(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SurveyFormApiHandlerService, useValue: handler },
+      ],
+    });
+  });
+
+  it('makes its "init" call when the form opens, not again when placed, and again when shown after being hidden', async () => {
+    const fixture = TestBed.createComponent(InitCallFormHost);
+    fixture.detectChanges();
+    await Promise.resolve();
+    fixture.detectChanges();
+    const host = fixture.componentInstance;
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-field-key="ration"]')).toBeNull();
+    expect(handler.calls).toEqual(['ration']);
+
+    host.queue.drawAll();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(el.querySelector('[data-field-key="ration"] input')).not.toBeNull();
+    expect(handler.calls).toEqual(['ration']);
+
+    host.form.get('first')!.setValue('none');
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(el.querySelector('[data-field-key="ration"]')).toBeNull();
+    host.form.get('first')!.setValue('some');
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(el.querySelector('[data-field-key="ration"] input')).not.toBeNull();
+    expect(handler.calls).toEqual(['ration', 'ration']);
+  });
+});
+
+describe('a field hidden by its condition', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [SteppedFormHostModule],
+      providers: [
+        provideIonicAngular(),
+        ...provideShellFakes(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SurveyFormApiHandlerService, useValue: new RecordingApiHandler() },
+      ],
+    });
+  });
+
+  it('carries no key while hidden, loses its answer, and shows the same entry again when shown', async () => {
+    const fixture = TestBed.createComponent(InitCallFormHost);
+    const host = fixture.componentInstance;
+    const el = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    fixture.detectChanges();
+    host.queue.drawAll();
+    await settle();
+    const entry = el.querySelector('[data-field-key="ration"] input') as HTMLInputElement;
+    expect(entry).not.toBeNull();
+    host.form.get('ration')!.setValue('2 sachets');
+
+    host.form.get('first')!.setValue('none');
+    await settle();
+    expect(el.querySelector('[data-field-key="ration"]')).toBeNull();
+    expect(host.model['ration']).toBeUndefined();
+    expect(host.form.get('ration')).toBeNull();
+
+    host.form.get('first')!.setValue('some');
+    await settle();
+    expect(el.querySelector('[data-field-key="ration"] input')).toBe(entry);
+    expect(entry.value).toBe('');
+    expect(host.form.get('ration')).not.toBeNull();
   });
 });

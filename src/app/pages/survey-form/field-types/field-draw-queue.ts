@@ -113,6 +113,16 @@ export class DrawTurn {
     return this.turn();
   }
 
+  /**
+   * The key a drawing marks its block with. A hidden field stays drawn, out of view, so that
+   * showing it again costs no new drawing; it carries no key meanwhile, so nothing finds it.
+   */
+  shownKey(): string | null {
+    const field = this.fieldOf() as { key?: unknown; hide?: boolean } | undefined;
+    if (!field || field.hide === true || field.key === undefined || field.key === null) return null;
+    return String(field.key);
+  }
+
   /** A part of the field (a repeat item), drawn in its own turn right after the field. */
   partDrawn(part: object, weight: number): boolean {
     return this.queue ? this.queue.enter(part, { weight, first: true })() : true;

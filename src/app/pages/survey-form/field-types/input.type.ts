@@ -6,7 +6,7 @@ import { DrawTurn } from './field-draw-queue';
 @Component({
   selector: 'app-survey-field-input',
   template: `@if (drawn()) {
-    <app-survey-text-entry-drawing [control]="formControl" [props]="props" [key]="$any(key)" [entryId]="id"></app-survey-text-entry-drawing>
+    <app-survey-text-entry-drawing [control]="formControl" [props]="props" [key]="shownKey()" [entryId]="id"></app-survey-text-entry-drawing>
   } @else {
     <div class="survey-field-waiting" aria-hidden="true"></div>
   }`,
@@ -18,5 +18,8 @@ export class SurveyFieldInput extends FieldType<FieldTypeConfig> {
   private readonly turn = new DrawTurn(() => this.field);
   protected drawn(): boolean {
     return this.turn.drawn();
+  }
+  protected shownKey(): string | null {
+    return this.turn.shownKey();
   }
 }

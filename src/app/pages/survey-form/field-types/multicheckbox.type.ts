@@ -10,7 +10,7 @@ import { holdsValue, isTickBoxTap, tickedState, toggledValues, valuesAfterTick }
     <app-survey-choice-rows-drawing
     [control]="formControl"
     [props]="props"
-    [key]="$any(key)"
+    [key]="shownKey()"
     [entryId]="id"
     [multiple]="true"
     [options]="$any(props.options | formlySelectOptions: field | async) ?? []"
@@ -28,6 +28,9 @@ export class SurveyFieldMultiCheckbox extends FieldType<FieldTypeConfig> {
   private readonly turn = new DrawTurn(() => this.field);
   protected drawn(): boolean {
     return this.turn.drawn();
+  }
+  protected shownKey(): string | null {
+    return this.turn.shownKey();
   }
 
   /** A tap on an option's row outside its tick box ticks or unticks it. */

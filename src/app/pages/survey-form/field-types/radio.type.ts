@@ -11,7 +11,7 @@ import { isTickBoxTap } from './choice-list';
     <app-survey-choice-rows-drawing
     [control]="formControl"
     [props]="props"
-    [key]="$any(key)"
+    [key]="shownKey()"
     [entryId]="id"
     [options]="$any(props.options | formlySelectOptions: field | async) ?? []"
     (optionTap)="tapOption($event)"
@@ -28,6 +28,9 @@ export class SurveyFieldRadio extends FieldType<FieldTypeConfig> {
   private readonly turn = new DrawTurn(() => this.field);
   protected drawn(): boolean {
     return this.turn.drawn();
+  }
+  protected shownKey(): string | null {
+    return this.turn.shownKey();
   }
 
   /** A tap anywhere on an option's row chooses it; the answer can be changed but not cleared. */

@@ -56,6 +56,9 @@ export class SurveyFieldRepeat extends FieldType<FormlyFieldConfig> implements O
   protected drawn(): boolean {
     return this.turn.drawn();
   }
+  protected shownKey(): string | null {
+    return this.turn.shownKey();
+  }
 
   constructor() {
     super();

@@ -11,7 +11,7 @@ export { SELECT_PLACEHOLDER } from './select.drawing';
     <app-survey-select-drawing
     [control]="formControl"
     [props]="props"
-    [key]="$any(key)"
+    [key]="shownKey()"
     [entryId]="id"
     [options]="$any(props.options | formlySelectOptions: field | async) ?? []"
   ></app-survey-select-drawing>
@@ -26,5 +26,8 @@ export class SurveyFieldSelect extends FieldType<FieldTypeConfig> {
   private readonly turn = new DrawTurn(() => this.field);
   protected drawn(): boolean {
     return this.turn.drawn();
+  }
+  protected shownKey(): string | null {
+    return this.turn.shownKey();
   }
 }

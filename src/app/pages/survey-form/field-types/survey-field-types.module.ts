@@ -11,6 +11,7 @@ import { surveyFormlyConfig } from '../../../services/formly-expression-bridge';
 import { SurveyCheckboxDrawing } from './checkbox.drawing';
 import { SurveyFieldCheckbox } from './checkbox.type';
 import { SurveyChoiceRowsDrawing } from './choice-rows.drawing';
+import { SurveyFieldGroup } from './field-group.type';
 import { SurveyFieldLabelComponent } from './field-label.component';
 import { SurveyFieldInput } from './input.type';
 import { SurveyFieldMultiCheckbox } from './multicheckbox.type';
@@ -45,11 +46,18 @@ const DRAWINGS = [SurveyTextEntryDrawing, SurveySelectDrawing, SurveyChoiceRowsD
  * gets the types and `formly-form`.
  */
 @NgModule({
-  declarations: [...FIELD_TYPES, ...DRAWINGS, SurveyFieldLabelComponent],
+  declarations: [...FIELD_TYPES, ...DRAWINGS, SurveyFieldLabelComponent, SurveyFieldGroup],
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    FormlyModule.forChild({ ...surveyFormlyConfig, types: SURVEY_FIELD_TYPES }),
+    FormlyModule.forChild({
+      ...surveyFormlyConfig,
+      // A hidden field keeps its drawing, out of view and without its key, so that showing it
+      // again draws nothing new.
+      extras: { ...surveyFormlyConfig.extras, lazyRender: false },
+      // groups (the form itself among them) place their fields in turns of the screen's draw queue
+      types: [...SURVEY_FIELD_TYPES, { name: 'formly-group', component: SurveyFieldGroup }],
+    }),
     FormlySelectOptionsPipe,
     IonButton,
     IonIcon,
