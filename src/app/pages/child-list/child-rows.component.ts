@@ -36,7 +36,7 @@ export function rowSkeleton(doc: Document, actions: ChildRowActions): HTMLElemen
     return el;
   };
   add(article, 'h2', 'child__name');
-  add(article, 'div', 'child__badges');
+  add(article, 'p', 'child__badges');
   add(article, 'p', 'child__age child-icon--calendar');
   const ids = add(article, 'dl', 'child__ids');
   for (const label of ID_LABELS) {
