@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
@@ -56,7 +56,7 @@ import {
   storedFiltersOf,
 } from './child-list-filters';
 import { ChildRow, ROW_ICONS, childRowOf } from './child-row';
-import { ChildRowActions } from './child-rows.component';
+import { ChildRowActions, ChildRowsComponent } from './child-rows.component';
 
 export const LIST_FAILED = 'Failed to load children list';
 export const LOCATION_FAILED = 'Failed to load location data';
@@ -111,6 +111,8 @@ export class ChildListPage implements OnInit {
       return row;
     }),
   );
+
+  private readonly rowsView = viewChild(ChildRowsComponent);
 
   protected readonly canAdd = userHasPermission(this.user, 'app-child-add');
   protected readonly canMeasure = userHasPermission(this.user, 'app-child-measurement-add');
@@ -246,6 +248,8 @@ export class ChildListPage implements OnInit {
   /** The next page after the rows shown; a failed page is asked for again by the next scroll. */
   async loadMore(event?: Completable): Promise<void> {
     await this.list.loadMore();
+    // the page's rows go in with its reply, not a frame later with the next change detection
+    this.rowsView()?.drawNow(this.rows());
     this.completeLater(event);
   }
 

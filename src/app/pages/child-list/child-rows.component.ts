@@ -131,8 +131,14 @@ export class ChildRowsComponent {
   readonly rows = input.required<readonly ChildRow[]>({ alias: 'appChildRows' });
   readonly actions = input.required<ChildRowActions>();
 
+  private readonly drawing = new ChildRowsDrawing(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
+
   constructor() {
-    const drawing = new ChildRowsDrawing(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
-    effect(() => drawing.draw(this.rows(), this.actions()));
+    effect(() => this.drawing.draw(this.rows(), this.actions()));
+  }
+
+  /** Draws `rows` at once, ahead of the next change detection (which then finds them drawn). */
+  drawNow(rows: readonly ChildRow[]): void {
+    this.drawing.draw(rows, this.actions());
   }
 }
