@@ -247,6 +247,8 @@ export class ChildListPage implements OnInit {
 
   /** The next page after the rows shown; a failed page is asked for again by the next scroll. */
   async loadMore(event?: Completable): Promise<void> {
+    // in a task of its own: the scroll that asked for it is drawn without waiting for the request
+    await new Promise<void>((resolve) => setTimeout(resolve));
     await this.list.loadMore();
     // the page's rows go in with its reply, not a frame later with the next change detection
     this.rowsView()?.drawNow(this.rows());
