@@ -28,13 +28,12 @@ import { IonText } from '../../ui/ion-text';
 import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
 import { SharedModule } from '../../components/shared.module';
-import { AgePipe } from '../../pipes/age.pipe';
 import { ChildListPageRoutingModule } from './child-list-routing.module';
 import { ChildListPage } from './child-list.page';
-import { ChildRowComponent } from './child-row.component';
+import { ChildRowsComponent } from './child-rows.component';
 
 @NgModule({
-  declarations: [ChildListPage, ChildRowComponent, AgePipe],
+  declarations: [ChildListPage, ChildRowsComponent],
   imports: [
     CommonModule,
     SharedModule,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
@@ -41,7 +41,6 @@ import { LoadResult } from '../../util/load-slot';
 import { ListPage, PagedList, paginatedPage } from '../../util/paged-list';
 import { PreferenceData } from '../../util/preference-data';
 import { routesConfig } from '../../util/routes-config';
-import { RowBlock, rowBlocks } from '../../util/row-blocks';
 import { setRowIcons } from '../../util/row-icons';
 import { userHasPermission } from '../../util/user-permission';
 import {
@@ -57,14 +56,12 @@ import {
   storedFiltersOf,
 } from './child-list-filters';
 import { ChildRow, ROW_ICONS, childRowOf } from './child-row';
-import { ChildRowActions } from './child-row.component';
+import { ChildRowActions, ChildRowsComponent } from './child-rows.component';
 
 export const LIST_FAILED = 'Failed to load children list';
 export const LOCATION_FAILED = 'Failed to load location data';
 export const FORMS_FAILED = 'Failed to load survey forms';
 const FILTERS_KEY = 'childListFilters';
-/** Rows per drawn block: a page. */
-const PAGE_BLOCK = 25;
 
 type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
@@ -115,11 +112,7 @@ export class ChildListPage implements OnInit {
     }),
   );
 
-  /** The rows in blocks of a page each: the browser skips the blocks out of view as a whole. */
-  protected readonly rowBlocks = linkedSignal<ChildRow[], RowBlock<ChildRow>[]>({
-    source: this.rows,
-    computation: (rows, previous) => rowBlocks(rows, PAGE_BLOCK, previous?.value),
-  });
+  private readonly rowsView = viewChild(ChildRowsComponent);
 
   protected readonly canAdd = userHasPermission(this.user, 'app-child-add');
   protected readonly canMeasure = userHasPermission(this.user, 'app-child-measurement-add');
@@ -254,7 +247,11 @@ export class ChildListPage implements OnInit {
 
   /** The next page after the rows shown; a failed page is asked for again by the next scroll. */
   async loadMore(event?: Completable): Promise<void> {
+    // in a task of its own: the scroll that asked for it is drawn without waiting for the request
+    await new Promise<void>((resolve) => setTimeout(resolve));
     await this.list.loadMore();
+    // the page's rows go in with its reply, not a frame later with the next change detection
+    this.rowsView()?.drawNow(this.rows());
     this.completeLater(event);
   }
 

@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ChildRecord } from '../../models/child';
+import { ChildRow, childRowOf } from './child-row';
+import { ChildRowActions, ChildRowsDrawing } from './child-rows.component';
+
+const ALL: ChildRowActions = { measure: true, assess: true, distribute: true };
+const rowOf = (id: number, over: Partial<ChildRecord> = {}): ChildRow =>
+  childRowOf({ id, name: `Child ${id}`, gender: 'Female', verified: 1, has_disability: 'Yes', ongoing_programme: ['OTP'], date_of_birth: null, fcn: `F${id}`, ...over } as ChildRecord);
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => rowOf(from + i));
+
+describe('ChildRowsDrawing', () => {
+  let host: HTMLElement;
+  let drawing: ChildRowsDrawing;
+  const articles = () => Array.from(host.querySelectorAll('article.child'));
+  const ids = () => articles().map((a) => a.getAttribute('data-child-id'));
+
+  beforeEach(() => {
+    host = document.createElement('div');
+    drawing = new ChildRowsDrawing(host);
+  });
+
+  it('draws a row with its name, badges, age, identifiers and buttons', () => {
+    drawing.draw([rowOf(7, { progress_id: 'PRG-7', scope_no: null, moha_id: 'MH-7' })], ALL);
+    const [row] = articles();
+    expect(row.getAttribute('data-child-id')).toBe('7');
+    expect(row.querySelector('h2')?.textContent).toBe('Child 7');
+    expect(Array.from(row.querySelectorAll('.child__badges > span')).map((b) => `${b.textContent}|${b.className}`)).toEqual([
+      'Verified|child__badge child__badge--success child-icon--verified',
+      'Female|child__badge child__badge--female child-icon--female',
+      'OTP|child__badge child__badge--danger child-icon--fitness',
+      'Special Need|child__badge child__badge--secondary child-icon--accessibility',
+    ]);
+    expect(row.querySelector('.child__age')?.textContent).toBe('Age: N/A');
+    expect(row.querySelector('.child__ids')?.textContent).toBe('Progress IDPRG-7FCNF7Scope No.N/AMOHA IDMH-7');
+    expect(Array.from(row.querySelectorAll('button')).map((b) => `${b.textContent}|${b.getAttribute('data-open')}|${b.type}`)).toEqual([
+      'Profile|profile|button',
+      'Measurement|measurement|button',
+      'Service|services|button',
+      'Distribution|distribution|button',
+    ]);
+  });
+
+  it.each<[string, ChildRowActions, string[]]>([
+    ['none', { measure: false, assess: false, distribute: false }, ['Profile']],
+    ['assess only', { measure: false, assess: true, distribute: false }, ['Profile', 'Service']],
+    ['measure and distribute', { measure: true, assess: false, distribute: true }, ['Profile', 'Measurement', 'Distribution']],
+  ])('offers only the buttons of the codes held: %s', (_, actions, buttons) => {
+    drawing.draw(rows(1, 2), actions);
+    for (const row of articles()) expect(Array.from(row.querySelectorAll('button')).map((b) => b.textContent)).toEqual(buttons);
+  });
+
+  it('appends a following page without touching the rows drawn, filling the last block to 25 first', () => {
+    const first = rows(1, 30);
+    drawing.draw(first, ALL);
+    const before = articles();
+    const more = [...first, ...rows(31, 25)];
+    drawing.draw(more, ALL);
+    expect(ids()).toEqual(more.map((r) => String(r.id)));
+    expect(articles().slice(0, 30)).toEqual(before);
+    expect(Array.from(host.children).map((b) => `${b.className}:${b.children.length}`)).toEqual([
+      'child-rows__block:25',
+      'child-rows__block:25',
+      'child-rows__block:5',
+    ]);
+  });
+
+  it.each<[string, (drawn: ChildRow[]) => ChildRow[]]>([
+    ['page 1 again', () => rows(1, 25)],
+    ['other rows', () => rows(100, 3)],
+    ['fewer rows', (drawn) => drawn.slice(0, 10)],
+    ['no rows', () => []],
+  ])('draws anew on any change other than an append: %s', (_, next) => {
+    const drawn = rows(1, 40);
+    drawing.draw(drawn, ALL);
+    const before = articles();
+    const now = next(drawn);
+    drawing.draw(now, ALL);
+    expect(ids()).toEqual(now.map((r) => String(r.id)));
+    expect(articles().some((a) => before.includes(a))).toBe(false);
+  });
+
+  it('draws every row anew with the buttons of new codes', () => {
+    const drawn = rows(1, 3);
+    drawing.draw(drawn, ALL);
+    drawing.draw(drawn, { measure: false, assess: false, distribute: false });
+    expect(articles().map((a) => a.querySelectorAll('button').length)).toEqual([1, 1, 1]);
+  });
+});
