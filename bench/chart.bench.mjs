@@ -3,7 +3,11 @@
  * the CPU slowed 4x.
  *
  * Figures (medians of several openings):
- *   - drawn: from the last byte of the growth reply to the frame on which the 24 points are drawn;
+ *   - drawn: from the last byte of the growth reply to the frame on which the 24 points are drawn,
+ *     the chart opened in the app from the child's profile, as its button opens it, once the app's
+ *     own start-up work (the side menu, the screens fetched ahead) is over. Opening the chart's
+ *     address cold also times that start-up work, which lands in the chart's window by chance;
+ *     the start section measures it;
  *   - redrawn: from a rotation (the viewport turned to landscape) to the frame on which the
  *     landscape chart is drawn.
  * Both include the screen's 100 ms wait before it draws.
@@ -44,6 +48,17 @@ const pointsDrawnAfterReply = `new Promise((resolve) => {
   requestAnimationFrame(frame);
 })`;
 
+/** Settles once no resource has been fetched for a second (the start's fetches ahead are over). */
+const settled = `new Promise((resolve) => {
+  let seen = -1;
+  const check = () => {
+    const count = performance.getEntriesByType('resource').length;
+    if (count === seen) resolve(count);
+    else { seen = count; setTimeout(check, 1000); }
+  };
+  check();
+})`;
+
 const redrawnAfterRotation = `new Promise((resolve) => {
   const start = performance.now();
   const frame = () => {
@@ -78,7 +93,16 @@ export async function chartSection({ browser, baseUrl, cpuSlowdown = 4, user = D
       await page.route(/\/api\/v1\/children-gmp-data\//, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(gmp) }));
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      await page.goto(`/gmp/weight/${CHILD}`);
+      await page.goto(`/child-detail/${CHILD}`);
+      await page.locator('app-child-detail').waitFor({ state: 'attached' });
+      await page.locator('ion-menu ion-item').first().waitFor({ state: 'attached' });
+      await page.evaluate(settled);
+      // An in-app move to the chart, as its button on the profile makes (the router follows the
+      // address change).
+      await page.evaluate((path) => {
+        history.pushState(null, '', path);
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, `/gmp/weight/${CHILD}`);
       drawn.push(await page.evaluate(pointsDrawnAfterReply));
       await page.waitForTimeout(300);
       const turned = page.evaluate(redrawnAfterRotation);
