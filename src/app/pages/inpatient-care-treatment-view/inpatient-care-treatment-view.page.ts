@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '../../ui/kit';
@@ -11,6 +11,7 @@ import { InpatientCareTreatmentAPIService } from '../../services/inpatient_care_
 import { BaseHelper } from '../../util/base-helper';
 import { toSafeHtml } from '../../util/html-sanitizer';
 import { isRecord } from '../../util/is-record';
+import { LoadResult, LoadSlot } from '../../util/load-slot';
 import { formatChangeTime } from '../../util/local-date';
 import { routesConfig } from '../../util/routes-config';
 import { TreatmentItem, getCombinedSchemaWithAnswers, getStatusColor } from './treatment-view-items';
@@ -47,7 +48,8 @@ export class InpatientCareTreatmentViewPage implements OnDestroy {
 
   protected readonly icons = ICONS;
   protected readonly routesConfig = routesConfig;
-  readonly shown = signal<DisplayedTreatment | null>(null);
+  private readonly treatment = new LoadSlot<DisplayedTreatment | null>(null, { keepDataOnFailure: true });
+  readonly shown = this.treatment.data;
   readonly title = computed(() => this.shown()?.title ?? DEFAULT_TITLE);
 
   readonly summary = computed(() => {
@@ -69,7 +71,6 @@ export class InpatientCareTreatmentViewPage implements OnDestroy {
     return getCombinedSchemaWithAnswers(s.schema, s.answers).map((i) => (i.kind === 'template' ? { ...i, html: toSafeHtml(this.domSanitizer, i.html) } : i));
   });
 
-  private loads = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -83,22 +84,24 @@ export class InpatientCareTreatmentViewPage implements OnDestroy {
 
   /** The record, then the current form; both must succeed, and only the latest load is shown. */
   async load(): Promise<void> {
-    const load = ++this.loads;
-    const record = await this.api.getTreatment(this.id);
-    const form = await this.api.getFormSchemaAndPrefill();
-    if (load !== this.loads) return;
-    if (!record || !form) {
-      void this.b.errorToast(LOAD_FAILED);
-      return;
-    }
-    if (record.success !== true || form.success !== true || !isRecord(record.data) || !isRecord(form.data)) return;
-    this.shown.set({
-      title: filled(form.data.title) ? form.data.title : DEFAULT_TITLE,
-      description: typeof form.data.description === 'string' ? form.data.description : '',
-      schema: Array.isArray(form.data.schema) ? form.data.schema : [],
-      answers: isRecord(record.data.sc_response) ? record.data.sc_response : {},
-      record: record.data,
-    });
+    const outcome = await this.treatment.run(async (): Promise<LoadResult<DisplayedTreatment | null>> => {
+      const record = await this.api.getTreatment(this.id);
+      const form = await this.api.getFormSchemaAndPrefill();
+      if (!record || !form) return { ok: false, failure: LOAD_FAILED };
+      // a refused reply has had its toast from the API client
+      if (record.success !== true || form.success !== true || !isRecord(record.data) || !isRecord(form.data)) return { ok: false, failure: '' };
+      return {
+        ok: true,
+        data: {
+          title: filled(form.data.title) ? form.data.title : DEFAULT_TITLE,
+          description: typeof form.data.description === 'string' ? form.data.description : '',
+          schema: Array.isArray(form.data.schema) ? form.data.schema : [],
+          answers: isRecord(record.data.sc_response) ? record.data.sc_response : {},
+          record: record.data,
+        },
+      };
+    }, LOAD_FAILED);
+    if ('ok' in outcome && !outcome.ok && outcome.failure) void this.b.errorToast(outcome.failure);
   }
 
   async refresh(event?: Completable): Promise<void> {
