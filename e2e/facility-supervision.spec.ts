@@ -100,8 +100,8 @@ test.describe('supervision checklist', () => {
     await list(page).getByRole('button', { name: 'New Supervision' }).click();
 
     await expect(entry(page).locator('.progress')).toContainText('Section 1 of 4');
-    await expect(field(page, 'date_of_visit').locator('input')).not.toHaveValue('');
-    await field(page, 'supervisor_name').locator('input').fill('Farhana Begum');
+    await expect(field(page, 'date_of_visit').locator('input:not(.cloned-input)')).not.toHaveValue('');
+    await field(page, 'supervisor_name').locator('input:not(.cloned-input)').fill('Farhana Begum');
     await pickSelect(page, 'visit_type', 'Routine');
     await expectAccessible(page);
     await entry(page).getByRole('button', { name: 'Next' }).click();
@@ -110,15 +110,15 @@ test.describe('supervision checklist', () => {
     await expect(scoreField(page)).toHaveClass(/score-default/);
     await answer(page, { opd_register_updated: 'Yes', muac_tapes_available: 'Yes', rutf_stock_adequate: 'No' });
     await expect(field(page, 'rutf_shortfall_reason')).toBeVisible();
-    await field(page, 'rutf_shortfall_reason').locator('textarea').fill('Pipeline break in November.');
+    await field(page, 'rutf_shortfall_reason').locator('textarea:not(.cloned-input)').fill('Pipeline break in November.');
     await answer(page, { referral_slips_used: 'Yes' });
-    await expect(field(page, 'imam_score').locator('input')).toHaveValue('3/4 (75% - Fair)');
+    await expect(field(page, 'imam_score').locator('input:not(.cloned-input)')).toHaveValue('3/4 (75% - Fair)');
     await expect(scoreField(page)).toHaveClass(/score-primary/);
     await expectAccessible(page);
 
     await entry(page).getByRole('button', { name: 'Go to section 3' }).click();
     await answer(page, { handwashing_station: 'Yes', safe_water_available: 'Yes', latrine_clean: 'Yes' });
-    await expect(field(page, 'wash_score').locator('input')).toHaveValue('3/3 (100% - High)');
+    await expect(field(page, 'wash_score').locator('input:not(.cloned-input)')).toHaveValue('3/3 (100% - High)');
     await expect(scoreField(page)).toHaveClass(/score-success/);
     await entry(page).getByRole('button', { name: 'Complete Supervision' }).click();
 
@@ -158,12 +158,12 @@ test.describe('supervision checklist', () => {
     await expect(rows(page)).toHaveCount(20);
 
     await rows(page).first().getByRole('button', { name: 'Edit' }).click();
-    await expect(field(page, 'supervisor_name').locator('input')).toHaveValue('Farhana Begum');
+    await expect(field(page, 'supervisor_name').locator('input:not(.cloned-input)')).toHaveValue('Farhana Begum');
     await entry(page).getByRole('button', { name: 'Go to section 2' }).click();
-    await expect(field(page, 'imam_score').locator('input')).toHaveValue('3/4 (75% - Fair)');
+    await expect(field(page, 'imam_score').locator('input:not(.cloned-input)')).toHaveValue('3/4 (75% - Fair)');
     await answer(page, { rutf_stock_adequate: 'Yes' });
     await expect(field(page, 'rutf_shortfall_reason')).toHaveCount(0);
-    await expect(field(page, 'imam_score').locator('input')).toHaveValue('4/4 (100% - High)');
+    await expect(field(page, 'imam_score').locator('input:not(.cloned-input)')).toHaveValue('4/4 (100% - High)');
     await expect(scoreField(page)).toHaveClass(/score-success/);
     await entry(page).getByRole('button', { name: 'Complete Supervision' }).click();
 
@@ -188,7 +188,7 @@ test.describe('supervision checklist opened by its address', () => {
     await expect(entry(page).getByText('Loading form...')).toBeVisible();
 
     await entry(page).locator('ion-refresher').evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
-    await expect(field(page, 'supervisor_name').locator('input')).toHaveValue('Nasrin Sultana');
+    await expect(field(page, 'supervisor_name').locator('input:not(.cloned-input)')).toHaveValue('Nasrin Sultana');
     await entry(page).getByRole('button', { name: 'Complete Supervision' }).click();
     await expect(toast(page, 'Visit Details saved successfully')).toBeVisible();
     const [saved] = await saves(standIn);

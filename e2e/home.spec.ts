@@ -111,13 +111,13 @@ test.describe('dashboard of a store keeper', () => {
 
   test('a custom range loads only on "Load Report", with the chosen dates', async ({ page, standIn }) => {
     await openDashboard(page, standIn, USERS.store);
-    const startInput = page.locator('ion-input').filter({ hasText: 'Start Date' }).locator('input');
+    const startInput = page.locator('ion-input').filter({ hasText: 'Start Date' }).locator('input:not(.cloned-input)');
     await expect(startInput).toBeDisabled();
     await page.getByRole('button', { name: 'Custom' }).click();
     await expect(startInput).toBeEnabled();
     await startInput.fill('2025-03-05');
     await startInput.blur();
-    const endInput = page.locator('ion-input').filter({ hasText: 'End Date' }).locator('input');
+    const endInput = page.locator('ion-input').filter({ hasText: 'End Date' }).locator('input:not(.cloned-input)');
     await endInput.fill('2025-03-20');
     await endInput.blur();
     await expect(page.getByText('Report Period:')).toContainText('05 Mar 2025 - 20 Mar 2025');

@@ -49,7 +49,7 @@ test.describe('inpatient treatment form', () => {
     const id = await admittedToday(page, standIn);
     await openFromList(page, id);
     await expect(saveButton(page)).toHaveText('Update Treatment');
-    await expect(field(page, 'admission_date').locator('input')).toHaveValue('2026-12-20');
+    await expect(field(page, 'admission_date').locator('input:not(.cloned-input)')).toHaveValue('2026-12-20');
     await expect(field(page, 'oedema_grade')).toHaveCount(0);
     await expect(field(page, 'record_source')).toHaveCount(0);
     await expectAccessible(page);
@@ -60,16 +60,16 @@ test.describe('inpatient treatment form', () => {
     await expect(card.locator('.invalid-row')).toHaveText(['Weight on admission (kg)', 'Admission criteria']);
     await card.locator('.invalid-row').filter({ hasText: 'Weight on admission (kg)' }).click();
     await page.clock.runFor(300);
-    await expect(field(page, 'weight_on_admission').locator('input')).toBeFocused();
+    await expect(field(page, 'weight_on_admission').locator('input:not(.cloned-input)')).toBeFocused();
     await expect(field(page, 'weight_on_admission')).toBeInViewport();
 
-    await field(page, 'weight_on_admission').locator('input').fill('6.4');
+    await field(page, 'weight_on_admission').locator('input:not(.cloned-input)').fill('6.4');
     await field(page, 'admission_criteria').getByRole('radio', { name: 'MUAC below 115 mm' }).check();
     await expect(card).toHaveCount(0);
     const medicines = form(page).locator('[data-repeat-key="medications"]');
     await medicines.getByRole('button', { name: 'Medicine', exact: true }).click();
     await medicines.locator('[data-repeat-index="0"] [data-field-key="drug"] input').fill('Amoxicillin');
-    await field(page, 'clinical_notes').locator('textarea').fill('Started on F-75.');
+    await field(page, 'clinical_notes').locator('textarea:not(.cloned-input)').fill('Started on F-75.');
     await saveButton(page).click();
 
     await expect(toast(page, 'Inpatient care treatment updated successfully')).toBeVisible();
@@ -104,11 +104,11 @@ test.describe('inpatient treatment form', () => {
     await expectAccessible(page);
     await view.getByRole('button', { name: 'Edit treatment' }).click();
     await expect(saveButton(page)).toHaveText('Update Treatment');
-    await expect(field(page, 'clinical_notes').locator('textarea')).toHaveValue('Started on F-75.');
+    await expect(field(page, 'clinical_notes').locator('textarea:not(.cloned-input)')).toHaveValue('Started on F-75.');
 
     await page.goto(`/inpatient-care-treatment/${id}`);
     await expect(saveButton(page)).toHaveText('Update Treatment');
-    await expect(field(page, 'weight_on_admission').locator('input')).toHaveValue('6.4');
+    await expect(field(page, 'weight_on_admission').locator('input:not(.cloned-input)')).toHaveValue('6.4');
     await saveButton(page).click();
     await expect(toast(page, 'Inpatient care treatment updated successfully')).toBeVisible();
     expect((await standIn.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/inpatient-care-treatments')).toEqual([]);
@@ -123,7 +123,7 @@ test.describe('inpatient treatment form', () => {
     await expect(field(page, 'oedema_grade')).toBeVisible();
     await oedema.uncheck();
     await expect(field(page, 'oedema_grade')).toHaveCount(0);
-    await field(page, 'weight_on_admission').locator('input').fill('7.1');
+    await field(page, 'weight_on_admission').locator('input:not(.cloned-input)').fill('7.1');
     await field(page, 'admission_criteria').getByRole('radio', { name: 'Bilateral oedema' }).check();
 
     await form(page).getByRole('button', { name: 'Reset form' }).click();
@@ -137,9 +137,9 @@ test.describe('inpatient treatment form', () => {
     await form(page).getByRole('button', { name: 'Reset form' }).click();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(toast(page, 'Form reset successfully')).toBeVisible();
-    await expect(field(page, 'weight_on_admission').locator('input')).toHaveValue('');
+    await expect(field(page, 'weight_on_admission').locator('input:not(.cloned-input)')).toHaveValue('');
 
-    await field(page, 'weight_on_admission').locator('input').fill('7.1');
+    await field(page, 'weight_on_admission').locator('input:not(.cloned-input)').fill('7.1');
     await field(page, 'admission_criteria').getByRole('radio', { name: 'Bilateral oedema' }).check();
     await oedema.check();
     await oedema.uncheck();

@@ -40,7 +40,7 @@ test.describe('mother location update', () => {
     const userId = await open(page, standIn, 2001);
     await expect(select(page, 'block_id')).toHaveJSProperty('value', 301);
     await expect(select(page, 'sub_block_id')).toHaveJSProperty('value', 411);
-    await expect(field(page, 'hh_no').locator('input')).toHaveValue('A1-100');
+    await expect(field(page, 'hh_no').locator('input:not(.cloned-input)')).toHaveValue('A1-100');
     await expect(updateButton(page)).not.toHaveAttribute('disabled');
     await expectAccessible(page);
 
@@ -48,12 +48,12 @@ test.describe('mother location update', () => {
     await expect(select(page, 'sub_block_id')).toHaveJSProperty('value', null);
     await expect(updateButton(page)).toHaveAttribute('disabled');
     await choose(page, 'sub_block_id', 'B-1');
-    await field(page, 'hh_no').locator('input').fill('B1-310');
+    await field(page, 'hh_no').locator('input:not(.cloned-input)').fill('B1-310');
 
     await updateButton(page).click();
     await confirm(page, 'Cancel');
     expect(await puts(standIn, 2001)).toEqual([]);
-    await expect(field(page, 'hh_no').locator('input')).toHaveValue('B1-310');
+    await expect(field(page, 'hh_no').locator('input:not(.cloned-input)')).toHaveValue('B1-310');
 
     await updateButton(page).click();
     await confirm(page, 'OK');
@@ -67,8 +67,8 @@ test.describe('mother location update', () => {
 
   test('an invalid household number keeps the update from being asked for', async ({ page, standIn }) => {
     await open(page, standIn, 2001);
-    await field(page, 'hh_no').locator('input').fill('#1');
-    await field(page, 'hh_no').locator('input').blur();
+    await field(page, 'hh_no').locator('input:not(.cloned-input)').fill('#1');
+    await field(page, 'hh_no').locator('input:not(.cloned-input)').blur();
     await expect(field(page, 'hh_no').locator('ion-note')).toHaveText('Please enter a valid house hold number');
     await expect(updateButton(page)).toHaveAttribute('disabled');
   });

@@ -7,7 +7,7 @@ const TODAY = new Date('2026-12-15T08:00:00');
 
 const screen = (page: Page) => onTop(page, 'app-measurement-create');
 const field = (page: Page, key: string) => screen(page).locator(`[data-field="${key}"]`);
-const input = (page: Page, key: string) => field(page, key).locator('input');
+const input = (page: Page, key: string) => field(page, key).locator('input:not(.cloned-input)');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const saveButton = (page: Page, name: string) => screen(page).getByRole('button', { name });
 

@@ -7,7 +7,7 @@ const TODAY = new Date('2026-12-22T09:00:00');
 
 const screen = (page: Page) => onTop(page, 'app-plw-measurement-create');
 const field = (page: Page, key: string) => screen(page).locator(`[data-field="${key}"]`);
-const input = (page: Page, key: string) => field(page, key).locator('input');
+const input = (page: Page, key: string) => field(page, key).locator('input:not(.cloned-input)');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const sent = async (standIn: StandIn, method: string, path: string) => (await standIn.requests()).filter((r) => r.method === method && r.path === path);
 

@@ -121,7 +121,7 @@ test.describe('survey form', () => {
     await previous.locator('ion-accordion').first().locator('ion-item').click();
     await expect(previous.getByText('Current Visit No').first()).toBeVisible();
 
-    const weight = field(page, 'weight').locator('input');
+    const weight = field(page, 'weight').locator('input:not(.cloned-input)');
     await expect(weight).toHaveValue(String(visits[2].weight));
     await weight.fill('8.3');
     await expectAccessible(page);
@@ -141,7 +141,7 @@ test.describe('survey form', () => {
     // the stand-in serves the stored visit back to the next follow-up
     await openSurveyForm(page, 7002, { beneficiary_id: 1001, beneficiary_type: 'child', edit_mode: true, assessmentMode: 'followup' });
     await expect(form(page).locator('.previous-visits').getByText('Previous Follow-up Visits (2)')).toBeVisible();
-    await expect(field(page, 'weight').locator('input')).toHaveValue('8.3');
+    await expect(field(page, 'weight').locator('input:not(.cloned-input)')).toHaveValue('8.3');
   });
 
   test('a discharge with missing fields shows its card, then the confirmation, then finalises', async ({ page, standIn }) => {
@@ -161,15 +161,15 @@ test.describe('survey form', () => {
     await page.evaluate(() => document.querySelector('app-survey-form ion-content')?.scrollToTop(0));
     await card.locator('.invalid-field').filter({ hasText: 'Discharge notes' }).click();
     await expect(field(page, 'discharge_notes')).toBeInViewport();
-    await expect(field(page, 'discharge_notes').locator('textarea')).toBeFocused();
+    await expect(field(page, 'discharge_notes').locator('textarea:not(.cloned-input)')).toBeFocused();
 
-    await field(page, 'discharge_date').locator('input').fill('2026-12-20');
+    await field(page, 'discharge_date').locator('input:not(.cloned-input)').fill('2026-12-20');
     await pickSelect(page, 'discharge_outcome', 'Cured');
-    await field(page, 'discharge_muac').locator('input').fill('12.8');
-    await field(page, 'discharge_notes').locator('textarea').fill('Gained weight steadily.');
+    await field(page, 'discharge_muac').locator('input:not(.cloned-input)').fill('12.8');
+    await field(page, 'discharge_notes').locator('textarea:not(.cloned-input)').fill('Gained weight steadily.');
     await expect(card).toHaveCount(0);
     // Enter in an entry does not send a discharge past its confirmation
-    await field(page, 'discharge_muac').locator('input').press('Enter');
+    await field(page, 'discharge_muac').locator('input:not(.cloned-input)').press('Enter');
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await submitButton(page, 'Discharge').click();
@@ -194,7 +194,7 @@ test.describe('survey form', () => {
     await openSurveyForm(page, 7002, { beneficiary_id: 1001, beneficiary_type: 'child', edit_mode: true, assessmentMode: 'full' });
     await expect(title(page)).toHaveText('Edit: OTP Follow-up');
     await expect(page.locator('[data-repeat-key]')).toHaveCount(0);
-    await field(page, 'admission_muac').locator('input').fill('11.2');
+    await field(page, 'admission_muac').locator('input:not(.cloned-input)').fill('11.2');
     await submitButton(page, 'Update').click();
     await expect(toast(page, 'Assessment updated successfully')).toBeVisible();
     const [body] = await postedResponses(standIn);
@@ -242,11 +242,11 @@ test.describe('survey form', () => {
       await expect(title(page)).toHaveText('Community MUAC Screening');
       await expect(page.getByText('Offline Service Mode')).toBeVisible();
       await expect(page.locator('.offline-banner')).toContainText(`Service for: ${beneficiary.displayName}`);
-      await expect(field(page, 'beneficiary_name').locator('input')).toHaveValue(beneficiary.prefill_data.beneficiary_name);
+      await expect(field(page, 'beneficiary_name').locator('input:not(.cloned-input)')).toHaveValue(beneficiary.prefill_data.beneficiary_name);
         await expectAccessible(page);
 
       const before = (await standIn.requests()).length;
-      await field(page, 'screening_muac').locator('input').fill('11.9');
+      await field(page, 'screening_muac').locator('input:not(.cloned-input)').fill('11.9');
       await pickRadio(page, 'muac_colour', 'Yellow');
       await pickRadio(page, 'oedema', 'None');
       await submitButton(page, 'Save Offline').click();
@@ -273,9 +273,9 @@ test.describe('survey form', () => {
       // the stored answers win over the prefill; the prefill fills only what was not answered
       const newerPrefill = { ...beneficiary.prefill_data, screening_muac: '10.5', notes: 'Seen by the volunteer' };
       await openSurveyForm(page, 5, offlineState(pkg, { ...beneficiary, prefill_data: newerPrefill }));
-      await expect(field(page, 'screening_muac').locator('input')).toHaveValue('11.9');
-      await expect(field(page, 'notes').locator('textarea')).toHaveValue('Seen by the volunteer');
-      await field(page, 'screening_muac').locator('input').fill('12.6');
+      await expect(field(page, 'screening_muac').locator('input:not(.cloned-input)')).toHaveValue('11.9');
+      await expect(field(page, 'notes').locator('textarea:not(.cloned-input)')).toHaveValue('Seen by the volunteer');
+      await field(page, 'screening_muac').locator('input:not(.cloned-input)').fill('12.6');
       await pickRadio(page, 'muac_colour', 'Green');
       await submitButton(page, 'Save Offline').click();
       await expect(page).toHaveURL(/\/home$/);
@@ -336,12 +336,12 @@ test.describe('survey form', () => {
     test('a refused submission says "Error submitting survey" and keeps the answers', async ({ page, standIn }) => {
       await signIn(page, standIn);
       await openSurveyForm(page, 7002, { beneficiary_id: 1001, beneficiary_type: 'child', edit_mode: true, assessmentMode: 'full' });
-      await field(page, 'admission_muac').locator('input').fill('11.4');
+      await field(page, 'admission_muac').locator('input:not(.cloned-input)').fill('11.4');
       await standIn.fail({ method: 'POST', path: '/api/v1/survey-forms/responses', status: 200, body: { success: false, message: 'Not stored', data: null } });
       await submitButton(page, 'Update').click();
       await expect(toast(page, 'Error submitting survey')).toBeVisible();
       await expect(page).toHaveURL(/\/survey-form\/7002$/);
-      await expect(field(page, 'admission_muac').locator('input')).toHaveValue('11.4');
+      await expect(field(page, 'admission_muac').locator('input:not(.cloned-input)')).toHaveValue('11.4');
     });
 
     test('opened without navigation state it asks to open the form again and sends nothing', async ({ page, standIn }) => {
@@ -369,7 +369,7 @@ test.describe('survey form', () => {
     await expect(field(page, 'complications')).toBeVisible();
     await expect(form(page).locator('[data-repeat-key="medicines_log"]')).toBeVisible();
     await expect(form(page).locator('app-survey-field-template').first()).toBeVisible();
-    await expect(field(page, 'beneficiary_name').locator('input')).toHaveValue('Abdullah');
+    await expect(field(page, 'beneficiary_name').locator('input:not(.cloned-input)')).toHaveValue('Abdullah');
     const repeat = form(page).locator('[data-repeat-key="medicines_log"]');
     await repeat.getByRole('button', { name: 'Dose', exact: true }).click();
     await expect(repeat.locator('[data-repeat-index="0"]')).toContainText('Dose 1');
@@ -424,7 +424,7 @@ test.describe('survey form', () => {
         await signIn(page, standIn);
         await openSurveyForm(page, 4, { beneficiary_id: 2001, beneficiary_type: 'plw' });
         await expect(title(page)).toHaveText('PLW Counselling');
-        await field(page, 'household_code').locator('input').fill(typed);
+        await field(page, 'household_code').locator('input:not(.cloned-input)').fill(typed);
         await submitButton(page, 'Submit').click();
 
         const row = page.locator('app-survey-form .validation-card .invalid-field').filter({ hasText: 'Household code' });
