@@ -109,6 +109,15 @@ describe('InpatientCareTreatmentPage', () => {
     expect(page.title()).toBe('Third');
   });
 
+  it('a load that throws shows the failure text in place of the form and saves nothing', async () => {
+    const fixture = await open({ edit_mode: false }, (a) => (a.forms = [Promise.reject(new Error('offline'))]));
+    const page = fixture.componentInstance;
+    expect(fixture.nativeElement.textContent).toContain('The form could not be loaded');
+    expect(page.ready()).toBe(false);
+    await page.submit();
+    expect(api.calls.map((c) => c[0])).toEqual(['form']);
+  });
+
   it('a reply without a body in create mode reports the form and leaves today\'s admission date', async () => {
     const fixture = await open({ edit_mode: false }, (a) => (a.forms = [null]));
     expect(toasts()).toEqual([['Failed to load inpatient care treatment form', 'danger']]);

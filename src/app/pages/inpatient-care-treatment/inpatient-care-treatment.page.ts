@@ -6,6 +6,7 @@ import type { FormlyFieldConfig } from '@ngx-formly/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, checkmarkCircleOutline, chevronForwardOutline, closeCircleOutline, informationCircleOutline, refreshOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
+import { InpatientCareTreatment } from '../../models/inpatient-care';
 import { SurveyFieldConfig, SurveyForm } from '../../models/survey-form';
 import { BatchedFormGroup } from '../../services/formly-change-batch';
 import { InpatientCareTreatmentAPIService } from '../../services/inpatient_care_treatment_api.service';
@@ -14,6 +15,7 @@ import { InvalidFieldInfo, SurveyFormValidationService } from '../../services/su
 import { goBackOrHome } from '../../util/back-navigation';
 import { BaseHelper } from '../../util/base-helper';
 import { isRecord } from '../../util/is-record';
+import { LoadResult, LoadSlot } from '../../util/load-slot';
 import { today } from '../../util/local-date';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
@@ -29,6 +31,13 @@ export const LOAD_FAILED = { record: 'The treatment could not be loaded', form: 
 
 type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 type Answers = Record<string, unknown>;
+
+/** What a load brings: the form, its prefill and, in change mode, the stored record. */
+interface TreatmentLoad {
+  form: SurveyForm;
+  prefill: Answers;
+  record?: InpatientCareTreatment;
+}
 
 /** The treatment answers of one inpatient record, through the server-defined inpatient form. */
 @Component({
@@ -69,7 +78,7 @@ export class InpatientCareTreatmentPage implements OnDestroy {
   model: Answers = {};
   prefillData: Answers = {};
   private schema: SurveyFieldConfig[] = [];
-  private loads = 0;
+  private readonly loads = new LoadSlot<TreatmentLoad | null>(null, { keepDataOnFailure: true });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   protected readonly saving = new TapGuard();
 
@@ -92,53 +101,45 @@ export class InpatientCareTreatmentPage implements OnDestroy {
 
   /** Loads what the mode needs and prepares the fields; true once the form is shown over its answers. Only the latest load is applied. */
   async load(): Promise<boolean> {
-    const load = ++this.loads;
     this.loadFailure.set(null);
-    const loaded = this.edit_mode ? await this.loadEditModeData(load) : await this.loadFormSchemaAndPrefill(load);
-    if (load !== this.loads) return false;
-    const shown = loaded && this.processFormSchema();
+    const outcome = await this.loads.run(() => (this.edit_mode ? this.fetchEditModeData() : this.fetchFormSchemaAndPrefill()), '');
+    if ('superseded' in outcome) return false;
+    if (!outcome.ok) {
+      if (outcome.failure) void this.b.errorToast(outcome.failure);
+      if (outcome.failure === TEXTS.formFailed) this.model = { admission_date: today() };
+    } else if (outcome.data) this.take(outcome.data);
+    const shown = outcome.ok && this.processFormSchema();
     if (!shown && this.fields().length === 0) this.loadFailure.set(this.edit_mode ? LOAD_FAILED.record : LOAD_FAILED.form);
     return shown;
   }
 
-  private async loadFormSchemaAndPrefill(load: number): Promise<boolean> {
+  // A failed fetch names the toast to show; none when the API client has already said why.
+  private async fetchFormSchemaAndPrefill(): Promise<LoadResult<TreatmentLoad>> {
     const reply = await this.api.getFormSchemaAndPrefill();
-    if (load !== this.loads) return false;
-    if (!reply) {
-      void this.b.errorToast(TEXTS.formFailed);
-      this.model = { admission_date: today() };
-      return false;
-    }
-    if (reply.success !== true || !isRecord(reply.data)) return false;
-    this.takeForm(reply.data);
-    this.prefillData = isRecord(reply.data.prefillData) ? { ...reply.data.prefillData } : {};
-    return true;
+    if (!reply) return { ok: false, failure: TEXTS.formFailed };
+    if (reply.success !== true || !isRecord(reply.data)) return { ok: false, failure: '' };
+    return { ok: true, data: { form: reply.data, prefill: isRecord(reply.data.prefillData) ? { ...reply.data.prefillData } : {} } };
   }
 
-  private async loadEditModeData(load: number): Promise<boolean> {
+  private async fetchEditModeData(): Promise<LoadResult<TreatmentLoad>> {
     const formReply = await this.api.getFormSchemaAndPrefill();
-    if (load !== this.loads) return false;
-    if (!formReply) {
-      void this.b.errorToast(TEXTS.dataFailed);
-      return false;
-    }
-    if (formReply.success !== true || !isRecord(formReply.data)) return false;
+    if (!formReply) return { ok: false, failure: TEXTS.dataFailed };
+    if (formReply.success !== true || !isRecord(formReply.data)) return { ok: false, failure: '' };
     const recordReply = await this.api.getTreatment(this.id);
-    if (load !== this.loads) return false;
-    if (!recordReply) {
-      void this.b.errorToast(TEXTS.dataFailed);
-      return false;
-    }
+    if (!recordReply) return { ok: false, failure: TEXTS.dataFailed };
     // without the stored answers the form is not shown: a save would replace them with what was entered
-    if (recordReply.success !== true || !isRecord(recordReply.data)) return false;
-    const record = recordReply.data;
-    this.takeForm(formReply.data);
-    this.prefillData = {};
+    if (recordReply.success !== true || !isRecord(recordReply.data)) return { ok: false, failure: '' };
+    return { ok: true, data: { form: formReply.data, prefill: {}, record: recordReply.data } };
+  }
+
+  private take({ form, prefill, record }: TreatmentLoad): void {
+    this.takeForm(form);
+    this.prefillData = prefill;
+    if (!record) return;
     this.model = isRecord(record.sc_response) ? { ...record.sc_response } : {};
     this.beneficiary_id = record.beneficiary_id;
     this.from_inf_id = record.from_inf_id;
     this.status = record.status;
-    return true;
   }
 
   private takeForm(form: SurveyForm): void {
