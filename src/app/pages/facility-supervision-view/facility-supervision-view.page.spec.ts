@@ -11,7 +11,7 @@ import { FacilitySupervisionViewPage } from './facility-supervision-view.page';
 /** A fake API answering each call with the next reply of its queue. */
 class FakeSupervisionApi {
   readonly calls: string[] = [];
-  records: Array<ApiResponse | null> = [];
+  records: Array<ApiResponse | null | Promise<ApiResponse>> = [];
   forms: Array<ApiResponse | null> = [];
   getSupervision(id: string) {
     this.calls.push('record ' + id);
@@ -83,5 +83,27 @@ describe('FacilitySupervisionViewPage', () => {
     expect(api.calls).toEqual(['record 4', 'form']);
     expect(fixture.nativeElement.querySelector('app-skeleton')).not.toBeNull();
     expect((TestBed.inject(ToastController) as unknown as FakeToastController).shown.map((t) => [t.message, t.color])).toEqual(shown);
+  });
+
+  it('a reload whose record fetch throws keeps the checklist shown, says it could not be loaded and closes the pull-down', async () => {
+    const fixture = open([record('')], [form]);
+    await flush();
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    api.records.push(Promise.reject(new Error('offline')));
+    vi.useFakeTimers();
+    try {
+      const complete = vi.fn();
+      await page.refresh({ target: { complete } });
+      vi.advanceTimersByTime(2000);
+      expect(complete).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    fixture.detectChanges();
+    expect(api.calls).toEqual(['record 4', 'form', 'record 4']);
+    expect(page.title()).toBe('Checklist');
+    expect(fixture.nativeElement.querySelector('app-skeleton')).toBeNull();
+    expect((TestBed.inject(ToastController) as unknown as FakeToastController).shown.map((t) => [t.message, t.color])).toEqual([['Failed to load supervision data', 'danger']]);
   });
 });

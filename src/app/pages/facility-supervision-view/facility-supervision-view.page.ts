@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -10,6 +10,7 @@ import { FacilitySupervisionAPIService } from '../../services/facility-supervisi
 import { BaseHelper } from '../../util/base-helper';
 import { toSafeHtml } from '../../util/html-sanitizer';
 import { isRecord } from '../../util/is-record';
+import { LoadResult, LoadSlot } from '../../util/load-slot';
 import { parseRemarks } from '../../util/supervision-scores';
 import { DisplayItem, flattenFields, formatChangeTime, getSyncStatusColor, hasResponses } from './supervision-view-items';
 
@@ -41,7 +42,8 @@ export class FacilitySupervisionViewPage {
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
   protected readonly icons = ICONS;
-  readonly shown = signal<DisplayedSupervision | null>(null);
+  private readonly supervision = new LoadSlot<DisplayedSupervision | null>(null, { keepDataOnFailure: true });
+  readonly shown = this.supervision.data;
   readonly title = computed(() => this.shown()?.title ?? DEFAULT_TITLE);
 
   readonly summary = computed(() => {
@@ -66,8 +68,6 @@ export class FacilitySupervisionViewPage {
   });
   readonly hasResponses = computed(() => hasResponses(this.items()));
 
-  private loads = 0;
-
   constructor() {
     addIcons({ clipboardOutline, documentOutline, informationCircleOutline, listOutline });
     void this.load();
@@ -75,22 +75,27 @@ export class FacilitySupervisionViewPage {
 
   /** The record, then the current form; both must succeed, and only the latest load is shown. */
   async load(): Promise<void> {
-    const load = ++this.loads;
+    const outcome = await this.supervision.run(() => this.fetchSupervision(), LOAD_FAILED);
+    if ('superseded' in outcome) return;
+    if (!outcome.ok && outcome.failure) void this.b.errorToast(outcome.failure);
+  }
+
+  // A failed fetch names the toast to show; none when the API client has already said why.
+  private async fetchSupervision(): Promise<LoadResult<DisplayedSupervision | null>> {
     const record = await this.api.getSupervision(this.id);
     const form = await this.api.getFormSchemaAndPrefill();
-    if (load !== this.loads) return;
-    if (!record || !form) {
-      void this.b.errorToast(LOAD_FAILED);
-      return;
-    }
-    if (record.success === false || form.success === false || !record.data || !form.data) return;
-    this.shown.set({
-      title: form.data.title || DEFAULT_TITLE,
-      description: typeof form.data.description === 'string' ? form.data.description : '',
-      schema: Array.isArray(form.data.schema) ? form.data.schema : [],
-      answers: isRecord(record.data.response) ? record.data.response : {},
-      record: record.data,
-    });
+    if (!record || !form) return { ok: false, failure: LOAD_FAILED };
+    if (record.success === false || form.success === false || !record.data || !form.data) return { ok: false, failure: '' };
+    return {
+      ok: true,
+      data: {
+        title: form.data.title || DEFAULT_TITLE,
+        description: typeof form.data.description === 'string' ? form.data.description : '',
+        schema: Array.isArray(form.data.schema) ? form.data.schema : [],
+        answers: isRecord(record.data.response) ? record.data.response : {},
+        record: record.data,
+      },
+    };
   }
 
   async refresh(event?: Completable): Promise<void> {

@@ -14,7 +14,6 @@ import {
   refreshOutline,
 } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
-import { ApiResponse } from '../../models/api-response';
 import { FacilitySupervisionRecord } from '../../models/facility-supervision';
 import { SurveyFieldConfig, SurveyForm } from '../../models/survey-form';
 import { FacilitySupervisionAPIService } from '../../services/facility-supervision-api.service';
@@ -22,6 +21,7 @@ import { BatchedFormGroup } from '../../services/formly-change-batch';
 import { InvalidFieldInfo, SurveyFormValidationService } from '../../services/survey-form-validation.service';
 import { BaseHelper } from '../../util/base-helper';
 import { isRecord } from '../../util/is-record';
+import { LoadResult, LoadSlot } from '../../util/load-slot';
 import { today } from '../../util/local-date';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
@@ -34,6 +34,12 @@ export const DATA_FAILED = 'Failed to load supervision data';
 export const PREPARE_FAILED = 'Failed to load form';
 
 type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
+
+/** What a load brings: the checklist and, in change mode, the stored record. */
+interface SupervisionLoad {
+  form: SurveyForm;
+  record?: FacilitySupervisionRecord;
+}
 
 const SECTION_DELAY_MS = 100;
 const SCROLL_MS = 300;
@@ -84,7 +90,7 @@ export class FacilitySupervisionPage implements OnDestroy {
   readonly invalidFields = signal<InvalidFieldInfo[]>([]);
 
   protected readonly saving = new TapGuard();
-  private loads = 0;
+  private readonly loads = new LoadSlot<SupervisionLoad | null>(null, { keepDataOnFailure: true });
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -114,34 +120,35 @@ export class FacilitySupervisionPage implements OnDestroy {
 
   /** The checklist, then in change mode the stored answers; only the latest load is applied. */
   async load(): Promise<void> {
-    const load = ++this.loads;
-    const stale = () => load !== this.loads;
-    const formReply = await this.api.getFormSchemaAndPrefill();
-    if (stale()) return;
-    if (!formReply) {
-      void this.b.errorToast(this.editMode() ? DATA_FAILED : FORM_FAILED);
-      if (!this.editMode()) this.model = { date_of_visit: today() };
+    const outcome = await this.loads.run(() => this.fetchChecklist(), this.editMode() ? DATA_FAILED : FORM_FAILED);
+    if ('superseded' in outcome) return;
+    if (!outcome.ok) {
+      if (outcome.failure) void this.b.errorToast(outcome.failure);
+      if (outcome.failure === FORM_FAILED) this.model = { date_of_visit: today() };
       return;
     }
-    if (formReply.success !== true || !formReply.data) return;
-    const form: SurveyForm = formReply.data;
-    if (!this.editMode()) {
+    const { form, record } = outcome.data!;
+    if (record) {
+      this.model = isRecord(record.response) ? { ...record.response } : {};
+    } else {
       const prefill = isRecord(form.prefillData) ? form.prefillData : {};
       this.model = { ...prefill, ...this.model };
-      this.show(form);
-      this.ready.set(true);
-      return;
     }
-    const recordReply: ApiResponse<FacilitySupervisionRecord> = await this.api.getSupervision(this.id()!);
-    if (stale()) return;
-    if (!recordReply) {
-      void this.b.errorToast(DATA_FAILED);
-      return;
-    }
-    if (recordReply.success !== true || !recordReply.data) return;
-    this.model = isRecord(recordReply.data.response) ? { ...recordReply.data.response } : {};
     this.show(form);
     this.ready.set(true);
+  }
+
+  // A failed fetch names the toast to show; none when the API client has already said why.
+  private async fetchChecklist(): Promise<LoadResult<SupervisionLoad>> {
+    const formReply = await this.api.getFormSchemaAndPrefill();
+    if (!formReply) return { ok: false, failure: this.editMode() ? DATA_FAILED : FORM_FAILED };
+    if (formReply.success !== true || !formReply.data) return { ok: false, failure: '' };
+    const form: SurveyForm = formReply.data;
+    if (!this.editMode()) return { ok: true, data: { form } };
+    const recordReply = await this.api.getSupervision(this.id()!);
+    if (!recordReply) return { ok: false, failure: DATA_FAILED };
+    if (recordReply.success !== true || !recordReply.data) return { ok: false, failure: '' };
+    return { ok: true, data: { form, record: recordReply.data } };
   }
 
   private show(form: SurveyForm): void {

@@ -11,13 +11,16 @@ import { SurveyViewPage } from './survey-view.page';
 /** A fake API whose replies the test hands out one by one. */
 class FakeSurveyApi {
   readonly calls: Array<[unknown, unknown]> = [];
-  private pending: Array<(r: ApiResponse) => void> = [];
+  private pending: Array<{ resolve: (r: ApiResponse) => void; reject: (e: Error) => void }> = [];
   viewForm(id: unknown, mode?: unknown): Promise<ApiResponse> {
     this.calls.push([id, mode]);
-    return new Promise((resolve) => this.pending.push(resolve));
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
   }
   answer(reply: ApiResponse): void {
-    this.pending.shift()!(reply);
+    this.pending.shift()!.resolve(reply);
+  }
+  fail(error: Error): void {
+    this.pending.shift()!.reject(error);
   }
 }
 
@@ -145,6 +148,28 @@ describe('SurveyViewPage', () => {
     await settle(fixture);
     expect(el.querySelector('.load-failed')).toBeNull();
     expect(el.querySelectorAll('.question').length).toBe(3);
+  });
+
+  it('a request that throws stops the placeholder, shows the failure text and closes the refresher', async () => {
+    const fixture = open('7');
+    const page = fixture.componentInstance;
+    api.fail(new Error('offline'));
+    await settle(fixture);
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('app-skeleton')).toBeNull();
+    expect(text(el.querySelector('.load-failed h2'))).toBe('Survey response could not be loaded');
+
+    vi.useFakeTimers();
+    try {
+      const complete = vi.fn();
+      const pulled = page.load({ target: { complete } });
+      api.fail(new Error('offline'));
+      await pulled;
+      vi.advanceTimersByTime(2000);
+      expect(complete).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an id that is not a whole number never reaches the API', async () => {

@@ -8,6 +8,7 @@ import { SurveyFieldConfig } from '../../models/survey-form';
 import { SurveyResponseRecord } from '../../models/survey-response';
 import { SurveyFormAPIService } from '../../services/survey-form-api.service';
 import { toSafeHtml } from '../../util/html-sanitizer';
+import { LoadResult, LoadSlot } from '../../util/load-slot';
 import { isWholeNumberId } from '../../util/url';
 import {
   AnswerTone,
@@ -60,7 +61,8 @@ export class SurveyViewPage {
   private readonly domSanitizer = inject(DomSanitizer);
 
   readonly id: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-  readonly response = signal<SurveyResponseRecord | undefined>(undefined);
+  private readonly record = new LoadSlot<SurveyResponseRecord | undefined>(undefined, { keepDataOnFailure: true });
+  readonly response = this.record.data;
   /** The last load ended without a response to show. */
   protected readonly loadFailed = signal(false);
   protected readonly icons = ICONS;
@@ -84,8 +86,6 @@ export class SurveyViewPage {
   protected readonly showResponses = computed(() => this.hasResponses());
   protected readonly blocks = computed<ResponseBlock[]>(() => (this.showResponses() ? this.buildBlocks() : []));
 
-  private loadRun = 0;
-
   constructor() {
     addIcons({
       'clipboard-outline': clipboardOutline,
@@ -98,14 +98,18 @@ export class SurveyViewPage {
 
   /** Reads the response; only the latest of overlapping loads is applied. */
   async load(event?: RefresherEvent): Promise<void> {
-    const run = ++this.loadRun;
     this.loadFailed.set(false);
+    const outcome = await this.record.run(() => this.fetchResponse(), '');
+    if ('superseded' in outcome) return;
+    if (!outcome.ok && !this.response()) this.loadFailed.set(true);
+    if (event) setTimeout(() => event.target?.complete?.(), REFRESHER_COMPLETE_DELAY_MS);
+  }
+
+  // The screen shows its own failure text, so a failed fetch names no toast.
+  private async fetchResponse(): Promise<LoadResult<SurveyResponseRecord | undefined>> {
     // Only a whole-number id may enter the API path.
     const reply = isWholeNumberId(this.id) ? await this.api.viewForm(this.id) : null;
-    if (run !== this.loadRun) return;
-    if (reply?.success === true && reply.data) this.response.set(reply.data);
-    else if (!this.response()) this.loadFailed.set(true);
-    if (event) setTimeout(() => event.target?.complete?.(), REFRESHER_COMPLETE_DELAY_MS);
+    return reply?.success === true && reply.data ? { ok: true, data: reply.data } : { ok: false, failure: '' };
   }
 
   protected retryLoad(): void {

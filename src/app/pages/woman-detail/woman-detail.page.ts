@@ -30,6 +30,7 @@ import { PregnancyHistoryService } from '../../services/pregnancy-history.servic
 import { PlwMeasurementAPIService } from '../../services/plw_measurement_api.service';
 import { WomanAPIService } from '../../services/woman_api.service';
 import { BaseHelper } from '../../util/base-helper';
+import { LoadResult, LoadSlot } from '../../util/load-slot';
 import { Notifier } from '../../util/notifier.service';
 import { PreferenceData } from '../../util/preference-data';
 import { routesConfig } from '../../util/routes-config';
@@ -111,7 +112,7 @@ export class WomanDetailPage {
   readonly pregnancyHistories = signal<PregnancyHistoryRecord[]>([]);
   protected readonly pages = signal<Record<Table, number>>({ measurement: 1, distribution: 1, pregnancyHistory: 1, assessment: 1 });
   protected readonly collapsed = signal<Record<Card, boolean>>({ transfer: true, children: true, pregnancyHistory: true, measurement: true, assessment: true, distribution: true });
-  private latestLoad = 0;
+  private readonly woman = new LoadSlot<WomanRecord | null>(null);
   protected readonly acting = new TapGuard();
 
   protected readonly children = computed(() => {
@@ -185,16 +186,21 @@ export class WomanDetailPage {
 
   /** Loads the woman; only the latest load's reply is applied. */
   async load(event?: RefresherCustomEvent): Promise<void> {
-    const run = ++this.latestLoad;
-    const reply = isWholeNumberId(this.id) ? await this.api.getWoman(this.id) : null;
+    const outcome = await this.woman.run(() => this.fetchWoman(), '');
     if (event) setTimeout(() => void event.target.complete(), REFRESHER_CLOSE_MS);
-    if (run !== this.latestLoad) return;
-    const w = reply?.success === true && reply.data && typeof reply.data === 'object' ? reply.data : null;
+    if ('superseded' in outcome) return;
+    const w = outcome.ok ? outcome.data : null;
     this.womanDetailData.set(w);
     this.measurements.set(list(w?.measurements));
     this.distributions.set(list(w?.distributions));
     this.surveyResponses.set(list(w?.assessment_responses));
     this.pregnancyHistories.set(list(w?.pregnancy_histories));
+  }
+
+  // A failed load shows no profile and names no toast of its own.
+  private async fetchWoman(): Promise<LoadResult<WomanRecord | null>> {
+    const reply = isWholeNumberId(this.id) ? await this.api.getWoman(this.id) : null;
+    return reply?.success === true && reply.data && typeof reply.data === 'object' ? { ok: true, data: reply.data } : { ok: false, failure: '' };
   }
 
   // --- paging ---------------------------------------------------------------

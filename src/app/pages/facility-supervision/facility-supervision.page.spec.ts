@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '../../ui/provide-ionic-angular';
+import { ToastController } from '../../ui/toast-controller';
+import { ApiResponse } from '../../models/api-response';
+import { FacilitySupervisionAPIService } from '../../services/facility-supervision-api.service';
+import { FakeToastController, flush, provideShellFakes } from '../../../testing/fakes';
+import { FacilitySupervisionPageModule } from './facility-supervision.module';
+import { FacilitySupervisionPage } from './facility-supervision.page';
+
+type Reply = ApiResponse | null | Error;
+
+/** A fake API answering from queues of replies (an error is thrown), recording what it was asked. */
+class FakeSupervisionApi {
+  readonly calls: string[] = [];
+  forms: Reply[] = [];
+  records: Reply[] = [];
+  private answer(reply: Reply | undefined) {
+    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply ?? null);
+  }
+  getFormSchemaAndPrefill() {
+    this.calls.push('form');
+    return this.answer(this.forms.shift());
+  }
+  getSupervision(id: string | number) {
+    this.calls.push('record ' + id);
+    return this.answer(this.records.shift());
+  }
+  storeSupervision() {
+    this.calls.push('store');
+    return Promise.resolve({ success: true, message: 'Saved', data: { id: 9 } });
+  }
+  updateSupervision(id: string | number) {
+    this.calls.push('update ' + id);
+    return Promise.resolve({ success: true, message: 'Saved' });
+  }
+}
+
+const form = { success: true, message: '', data: { title: 'Checklist', schema: [{ templateOptions: { label: 'Section A' }, fieldGroup: [{ key: 'q1', type: 'input', templateOptions: { label: 'Question 1' } }] }] } };
+
+describe('FacilitySupervisionPage', () => {
+  let api: FakeSupervisionApi;
+  const open = async (id: string | null, setUp: (a: FakeSupervisionApi) => void) => {
+    api = new FakeSupervisionApi();
+    setUp(api);
+    TestBed.configureTestingModule({
+      imports: [FacilitySupervisionPageModule],
+      providers: [
+        provideIonicAngular(),
+        ...provideShellFakes(),
+        provideRouter([]),
+        { provide: FacilitySupervisionAPIService, useValue: api },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(id === null ? {} : { id }) } } },
+      ],
+    });
+    const fixture = TestBed.createComponent(FacilitySupervisionPage);
+    fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
+    return fixture;
+  };
+  const toasts = () => (TestBed.inject(ToastController) as unknown as FakeToastController).shown.map((t) => [t.message, t.color]);
+
+  it.each<[string, string | null, (a: FakeSupervisionApi) => void, string[], string]>([
+    ['a checklist fetch', null, (a) => (a.forms = [new Error('offline')]), ['form'], 'Failed to load facility supervision form'],
+    ['the stored record\'s fetch', '4', (a) => ((a.forms = [form]), (a.records = [new Error('offline')])), ['form', 'record 4'], 'Failed to load supervision data'],
+  ])('%s that throws says the load failed and leaves nothing to save', async (_name, id, setUp, asked, failure) => {
+    const fixture = await open(id, setUp);
+    const page = fixture.componentInstance;
+    expect(toasts()).toEqual([[failure, 'danger']]);
+    expect(page.fields()).toEqual([]);
+    expect(page.ready()).toBe(false);
+    expect(fixture.nativeElement.textContent).toContain('Loading form...');
+    await page.saveSection();
+    expect(api.calls).toEqual(asked);
+  });
+});
