@@ -185,7 +185,8 @@ test.describe('supervision checklist opened by its address', () => {
     await page.goto('/facility-supervision/3');
     await expect(entry(page).locator('.progress')).toHaveCount(0);
     await expect(toast(page, 'Slow')).toBeVisible();
-    await expect(entry(page).getByText('Loading form...')).toBeVisible();
+    await expect(entry(page).getByRole('alert')).toContainText('The supervision could not be loaded');
+    await expect(entry(page).getByText('Loading form...')).toHaveCount(0);
 
     await entry(page).locator('ion-refresher').evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
     await expect(field(page, 'supervisor_name').locator('input:not(.cloned-input)')).toHaveValue('Nasrin Sultana');

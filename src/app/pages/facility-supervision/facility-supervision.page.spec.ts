@@ -61,17 +61,36 @@ describe('FacilitySupervisionPage', () => {
   };
   const toasts = () => (TestBed.inject(ToastController) as unknown as FakeToastController).shown.map((t) => [t.message, t.color]);
 
-  it.each<[string, string | null, (a: FakeSupervisionApi) => void, string[], string]>([
-    ['a checklist fetch', null, (a) => (a.forms = [new Error('offline')]), ['form'], 'Failed to load facility supervision form'],
-    ['the stored record\'s fetch', '4', (a) => ((a.forms = [form]), (a.records = [new Error('offline')])), ['form', 'record 4'], 'Failed to load supervision data'],
-  ])('%s that throws says the load failed and leaves nothing to save', async (_name, id, setUp, asked, failure) => {
+  it.each<[string, string | null, (a: FakeSupervisionApi) => void, string[], string, string]>([
+    ['a checklist fetch', null, (a) => (a.forms = [new Error('offline')]), ['form'], 'Failed to load facility supervision form', 'The form could not be loaded'],
+    ['the stored record\'s fetch', '4', (a) => ((a.forms = [form]), (a.records = [new Error('offline')])), ['form', 'record 4'], 'Failed to load supervision data', 'The supervision could not be loaded'],
+  ])('%s that throws says the load failed and leaves nothing to save', async (_name, id, setUp, asked, failure, shown) => {
     const fixture = await open(id, setUp);
     const page = fixture.componentInstance;
     expect(toasts()).toEqual([[failure, 'danger']]);
     expect(page.fields()).toEqual([]);
     expect(page.ready()).toBe(false);
-    expect(fixture.nativeElement.textContent).toContain('Loading form...');
+    expect(fixture.nativeElement.textContent).not.toContain('Loading form...');
+    expect(fixture.nativeElement.querySelector('[role="alert"]')?.textContent).toContain(shown);
     await page.saveSection();
     expect(api.calls).toEqual(asked);
+  });
+
+  it('"Try again" after a failed load shows the checklist', async () => {
+    const fixture = await open(null, (a) => (a.forms = [null, form]));
+    fixture.nativeElement.querySelector('[role="alert"] ion-button').click();
+    await flush();
+    fixture.detectChanges();
+    expect(fixture.componentInstance.fields().length).toBe(1);
+    expect(fixture.nativeElement.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it('a reload that fails keeps the answers entered so far', async () => {
+    const fixture = await open(null, (a) => (a.forms = [form, null]));
+    const page = fixture.componentInstance;
+    page.model = { ...page.model, date_of_visit: '2026-12-20', q1: 'typed' };
+    await page.refresh();
+    expect(page.model).toMatchObject({ date_of_visit: '2026-12-20', q1: 'typed' });
+    expect(page.fields().length).toBe(1);
   });
 });

@@ -32,6 +32,7 @@ export const DEFAULT_TITLE = 'Facility Supervision';
 export const FORM_FAILED = 'Failed to load facility supervision form';
 export const DATA_FAILED = 'Failed to load supervision data';
 export const PREPARE_FAILED = 'Failed to load form';
+export const LOAD_FAILED = { record: 'The supervision could not be loaded', form: 'The form could not be loaded' } as const;
 
 type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
@@ -74,6 +75,8 @@ export class FacilitySupervisionPage implements OnDestroy {
   readonly showValidationErrors = signal(false);
   /** Saving waits for the checklist, and in change mode for the stored answers. */
   readonly ready = signal(false);
+  /** Set when a load ends without a checklist to show: said in place of the spinner, with a retry. */
+  readonly loadFailure = signal<string | null>(null);
 
   form = new BatchedFormGroup();
   model: Record<string, unknown> = {};
@@ -120,11 +123,14 @@ export class FacilitySupervisionPage implements OnDestroy {
 
   /** The checklist, then in change mode the stored answers; only the latest load is applied. */
   async load(): Promise<void> {
+    this.loadFailure.set(null);
     const outcome = await this.loads.run(() => this.fetchChecklist(), this.editMode() ? DATA_FAILED : FORM_FAILED);
     if ('superseded' in outcome) return;
     if (!outcome.ok) {
       if (outcome.failure) void this.b.errorToast(outcome.failure);
-      if (outcome.failure === FORM_FAILED) this.model = { date_of_visit: today() };
+      // a failed reload keeps what has been entered
+      if (outcome.failure === FORM_FAILED) this.model = { date_of_visit: today(), ...this.model };
+      this.sayIfNothingShown();
       return;
     }
     const { form, record } = outcome.data!;
@@ -136,6 +142,11 @@ export class FacilitySupervisionPage implements OnDestroy {
     }
     this.show(form);
     this.ready.set(true);
+    this.sayIfNothingShown();
+  }
+
+  private sayIfNothingShown(): void {
+    if (this.fields().length === 0) this.loadFailure.set(this.editMode() ? LOAD_FAILED.record : LOAD_FAILED.form);
   }
 
   // A failed fetch names the toast to show; none when the API client has already said why.

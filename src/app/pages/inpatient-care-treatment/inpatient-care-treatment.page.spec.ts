@@ -118,6 +118,15 @@ describe('InpatientCareTreatmentPage', () => {
     expect(api.calls.map((c) => c[0])).toEqual(['form']);
   });
 
+  it('a reload that fails keeps the answers entered so far', async () => {
+    const fixture = await open({ edit_mode: false }, (a) => (a.forms = [formReply(), null]));
+    const page = fixture.componentInstance;
+    page.model = { admission_date: '2026-12-20', notes: 'typed' };
+    await page.refresh();
+    expect(page.model).toEqual({ admission_date: '2026-12-20', notes: 'typed' });
+    expect(page.fields().length).toBe(2);
+  });
+
   it('a reply without a body in create mode reports the form and leaves today\'s admission date', async () => {
     const fixture = await open({ edit_mode: false }, (a) => (a.forms = [null]));
     expect(toasts()).toEqual([['Failed to load inpatient care treatment form', 'danger']]);

@@ -106,7 +106,8 @@ export class InpatientCareTreatmentPage implements OnDestroy {
     if ('superseded' in outcome) return false;
     if (!outcome.ok) {
       if (outcome.failure) void this.b.errorToast(outcome.failure);
-      if (outcome.failure === TEXTS.formFailed) this.model = { admission_date: today() };
+      // a failed reload keeps what has been entered
+      if (outcome.failure === TEXTS.formFailed) this.model = { admission_date: today(), ...this.model };
     } else if (outcome.data) this.take(outcome.data);
     const shown = outcome.ok && this.processFormSchema();
     if (!shown && this.fields().length === 0) this.loadFailure.set(this.edit_mode ? LOAD_FAILED.record : LOAD_FAILED.form);
