@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calendarOutline } from 'ionicons/icons';
-import { bitmapOf, standalonePicture } from './row-icons';
+import { bitmapOf, setRowIcons, standalonePicture } from './row-icons';
 
 const svgOf = (url: string) => decodeURIComponent(url.slice(url.indexOf(',') + 1));
 
@@ -34,5 +34,18 @@ describe('bitmapOf', () => {
   it('keeps the SVG picture, with its rules, where nothing can draw it', async () => {
     // the test page has neither image decoding nor a canvas
     await expect(bitmapOf(calendarOutline)).resolves.toBe(standalonePicture(calendarOutline));
+  });
+});
+
+describe('setRowIcons', () => {
+  it.each([
+    ['light', 'white'],
+    ['dark', 'black'],
+  ])('gives each icon a %s picture drawn in %s', async (tone, color) => {
+    const host = document.createElement('div');
+    await setRowIcons(host, { calendar: calendarOutline });
+    const value = host.style.getPropertyValue(`--icon-calendar-${tone}`);
+    expect(value.startsWith('url("data:image/svg+xml')).toBe(true);
+    expect(decodeURIComponent(value)).toContain(`svg{fill:${color};stroke:${color}}`);
   });
 });
