@@ -10,7 +10,7 @@
  * drives the system Chromium with the CPU slowed 4x through the DevTools protocol. Prints the
  * figures and writes them to bench/results.json. Nothing is judged as a pass or a fail.
  */
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -86,6 +86,36 @@ function whenOnScreen(page: Page, what: 'sign-in usable' | 'figures'): Promise<n
   })`);
 }
 
+/** Resolves on the first frame on which the expression, evaluated in the page, is true. */
+function untilInPage(page: Page, expression: string): Promise<unknown> {
+  return page.evaluate(`new Promise((resolve) => {
+    const frame = () => (${expression} ? resolve(true) : requestAnimationFrame(frame));
+    frame();
+  })`);
+}
+
+/** Types into the sign-in screen's `index`-th entry field, as a keyboard would. */
+async function typeInto(page: Page, cdp: CDPSession, index: number, text: string): Promise<void> {
+  const input = `document.querySelectorAll('app-signin ion-input input')[${index}]`;
+  await untilInPage(page, `(() => { const el = ${input}; return !!el && el.getBoundingClientRect().width > 0; })()`);
+  await page.evaluate(`${input}.focus()`);
+  await cdp.send('Input.insertText', { text });
+}
+
+/** Taps the middle of the element that the expression finds, once it is on screen. */
+async function tapCentre(page: Page, cdp: CDPSession, element: string): Promise<void> {
+  await untilInPage(page, `(() => { const el = ${element}; return !!el && el.getBoundingClientRect().width > 0; })()`);
+  const { x, y } = (await page.evaluate(`(() => {
+    const el = ${element};
+    el.scrollIntoView({ block: 'center' });
+    const box = el.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  })()`)) as { x: number; y: number };
+  for (const type of ['mousePressed', 'mouseReleased'] as const) {
+    await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+  }
+}
+
 async function coldLoad(browserPath: string, baseUrl: string): Promise<Run> {
   const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
@@ -96,8 +126,9 @@ async function coldLoad(browserPath: string, baseUrl: string): Promise<Run> {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     const scripts = { inFlight: new Set<string>(), lastActivity: Date.now() };
+    // Any script file counts, whether run, preloaded or fetched ahead into the cache.
     cdp.on('Network.requestWillBeSent', (e) => {
-      if (e.type !== 'Script') return;
+      if (e.type !== 'Script' && !new URL(e.request.url).pathname.endsWith('.js')) return;
       scripts.inFlight.add(e.requestId);
       scripts.lastActivity = Date.now();
     });
@@ -124,18 +155,18 @@ async function coldLoad(browserPath: string, baseUrl: string): Promise<Run> {
       setTimeout(() => resolve(NaN), 5000);
     })`)) as number;
 
-    await page.locator('app-signin ion-input').nth(0).locator('input').fill(USER.username);
-    await page.locator('app-signin ion-input').nth(1).locator('input').fill(USER.password);
-    const signIn = page.locator('app-signin ion-button', { hasText: 'Sign In' });
-    await signIn.waitFor({ state: 'visible' });
-    await page.waitForFunction(() => {
-      const b = [...document.querySelectorAll('app-signin ion-button')].find((x) => x.textContent?.includes('Sign In'));
-      return !!b && !(b as HTMLIonButtonElement).disabled;
-    });
+    // Typed and tapped through the DevTools protocol: the driver's locators would put its own
+    // injected script (over a megabyte) into the page's heap, which the heap figure would count.
+    await typeInto(page, cdp, 0, USER.username);
+    await typeInto(page, cdp, 1, USER.password);
+    await untilInPage(page, `(() => {
+      const b = [...document.querySelectorAll('app-signin ion-button')].find((x) => x.textContent.includes('Sign In'));
+      return !!b && !b.disabled;
+    })()`);
     await page.evaluate(() => {
       document.addEventListener('click', () => ((window as any).__tappedAt ??= performance.now()), { capture: true, once: true });
     });
-    await signIn.click();
+    await tapCentre(page, cdp, `[...document.querySelectorAll('app-signin ion-button')].find((b) => b.textContent.includes('Sign In'))`);
     const figuresAt = await whenOnScreen(page, 'figures');
     const tappedAt = await page.evaluate(() => (window as any).__tappedAt as number);
 

@@ -131,6 +131,14 @@ test.describe('side menu', () => {
     await expect(menu(page).locator('#menu-requisition-list')).toBeHidden();
   });
 
+  test('on a wide screen the menu stands beside the dashboard with its rows, unopened @desktop', async ({ page, standIn }, testInfo) => {
+    test.skip(testInfo.project.name !== 'desktop', 'a phone keeps the menu closed until it is opened');
+    await startSignedIn(page, standIn, USERS.supervisor);
+    await expect(menu(page).getByText('Farhana Islam')).toBeVisible();
+    expect(await visibleRows(page)).toEqual(SUPERVISOR_CLOSED);
+    await expect(menu(page).locator('#menu-home')).toHaveClass(/side-menu__row--current/);
+  });
+
   test('"Account" opens the account screen as the new root and closes the menu', async ({ page, standIn }) => {
     await startSignedIn(page, standIn, USERS.field);
     await openMenu(page);

@@ -11,6 +11,8 @@ import { isApiPath, isTestPath, pathOf, TestControl, testRoutes } from './test-c
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 export const defaultStaticDir = join(repoRoot, 'dist', 'velora', 'browser');
+/** The builder's output files named with a hash of their content (`chunk-Bylc3ccg.js`, `styles-5INURTSO.css`). */
+const HASHED_FILE = /[\\/](?:main|chunk|polyfills|styles)-[\w-]{8}\.(?:js|css)$/;
 
 export interface ServerOptions {
   /** The built app; default `<repo>/dist/velora/browser`. When it is missing, only the API answers. */
@@ -68,7 +70,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   app.register(apiRoutes, { prefix: API_PREFIX });
   for (const pages of serverPages) app.register(pages);
-  if (serveApp) app.register(fastifyStatic, { root: staticDir });
+  if (serveApp) {
+    app.register(fastifyStatic, {
+      root: staticDir,
+      // A built file whose name carries its content's hash never changes, so the browser may keep it
+      // without asking again (the app fetches screens ahead and opens them later, maybe offline).
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=0');
+      },
+    });
+  }
 
   return app;
 }

@@ -325,6 +325,7 @@ describe('the built app and dropped connections', () => {
     appDir = mkdtempSync(join(tmpdir(), 'velora-app-'));
     writeFileSync(join(appDir, 'index.html'), `<!doctype html><title>Velora</title><app-root></app-root>${' '.repeat(2000)}`);
     writeFileSync(join(appDir, 'main.js'), 'console.log("main");');
+    writeFileSync(join(appDir, 'chunk-Bylc3c-_.js'), 'export const a = 1;');
     live = buildServer({ staticDir: appDir, testRoutes: true });
     base = await live.listen({ port: 0, host: '127.0.0.1' });
   });
@@ -356,6 +357,20 @@ describe('the built app and dropped connections', () => {
       assert.equal(res.status, status);
       assert.ok(res.headers.get('content-type')?.includes(type));
       assert.match(await res.text(), content);
+    });
+  }
+
+  const caching: [string, string][] = [
+    ['/chunk-Bylc3c-_.js', 'public, max-age=31536000, immutable'],
+    ['/main.js', 'public, max-age=0'],
+    ['/', 'public, max-age=0'],
+    ['/child-list/12', 'public, max-age=0'],
+  ];
+  for (const [path, cacheControl] of caching) {
+    test(`GET ${path} may be kept as "${cacheControl}"`, async () => {
+      const res = await fetch(`${base}${path}`);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('cache-control'), cacheControl);
     });
   }
 

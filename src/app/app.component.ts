@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonRouterOutlet } from './ui/ion-router-outlet';
+import { IonSplitPane } from './ui/ion-split-pane';
 import { NavController, Platform } from './ui/kit';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -40,8 +41,11 @@ export class AppComponent implements OnInit {
   protected readonly isMenuGroup = isMenuGroup;
   /** Set once the kit's icons of the menu and the toasts are registered; the menu draws its icons then. */
   protected readonly iconsReady = signal(false);
+  /** Set once the menu has been opened or shown beside the screen; a phone that keeps it closed draws none of its rows. */
+  protected readonly menuShown = signal(false);
 
   @ViewChild(IonRouterOutlet, { static: true }) private routerOutlet?: IonRouterOutlet;
+  @ViewChild(IonSplitPane, { static: true, read: ElementRef }) private splitPane?: ElementRef<HTMLIonSplitPaneElement>;
 
   private readonly b = inject(BaseHelper);
   private readonly platform = inject(Platform);
@@ -72,6 +76,7 @@ export class AppComponent implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
+    void this.showMenuIfBesideScreen();
     await this.initializeUserFromStorage();
     this.listenForLoginEvents();
     void this.updateCommunityAssessmentCount();
@@ -131,6 +136,26 @@ export class AppComponent implements OnInit {
   }
 
   // --- menu --------------------------------------------------------------
+
+  /** The menu's rows are drawn from its first opening on. */
+  protected showMenu(): void {
+    this.menuShown.set(true);
+  }
+
+  /** A wide screen shows the menu beside the screen from the start (or once it is widened). */
+  protected showMenuWhenBesideScreen(event: Event): void {
+    if ((event as CustomEvent<{ visible: boolean }>).detail?.visible) this.showMenu();
+  }
+
+  private async showMenuIfBesideScreen(): Promise<void> {
+    const pane = this.splitPane?.nativeElement;
+    if (!pane || typeof pane.componentOnReady !== 'function') return;
+    try {
+      if (await (await pane.componentOnReady()).isVisible()) this.showMenu();
+    } catch {
+      // the rows are drawn at the menu's first opening
+    }
+  }
 
   toggleSubmenu(item: MenuItem): void {
     item.expanded = !item.expanded;

@@ -4,6 +4,7 @@ import { PreloadingStrategy, Router, RouterModule, RouterPreloader, Routes, prov
 import { AppRoutingModule } from '../app-routing.module';
 import { WHEN_IDLE } from './idle';
 import { FIRST_SCREEN_SHOWN, IdlePreloading } from './idle-preloading';
+import { FETCH_TEXT } from './module-prefetch';
 
 @Component({ template: '', standalone: true })
 class BlankPage {}
@@ -26,6 +27,9 @@ const flush = async () => {
 
 describe('IdlePreloading', () => {
   let loaded: string[];
+  /** Files fetched ahead, and the texts of the built files by name. */
+  let fetched: string[];
+  let files: Record<string, string>;
   let gate: IdleGate;
   let showFirstScreen: () => void;
 
@@ -41,9 +45,19 @@ describe('IdlePreloading', () => {
     },
   });
 
+  /** A screen module as the build leaves it: its loader's text names the file that it imports. */
+  const builtScreen = (name: string, file: string) => {
+    const route = screen(name);
+    const loadChildren = Object.assign(() => route.loadChildren(), {
+      toString: () => `() => import("./${file}").then((m) => m.ScreenModule)`,
+    });
+    return { path: name, loadChildren };
+  };
+
   /** Opens the first screen; `shown` says whether it has come into view by then. */
   const start = async (routes: Routes, shown = true) => {
     loaded = [];
+    fetched = [];
     gate = new IdleGate();
     const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
     TestBed.configureTestingModule({
@@ -51,6 +65,7 @@ describe('IdlePreloading', () => {
         provideRouter(routes, withPreloading(IdlePreloading)),
         { provide: WHEN_IDLE, useValue: gate.wait },
         { provide: FIRST_SCREEN_SHOWN, useValue: firstScreen },
+        { provide: FETCH_TEXT, useValue: (url: string) => (fetched.push(url), Promise.resolve(files[url.split('/').pop()!] ?? '')) },
       ],
     });
     // As at the start of the app
@@ -101,6 +116,33 @@ describe('IdlePreloading', () => {
     expect(loaded).toEqual(['first', 'home', 'account']);
     expect(await TestBed.inject(Router).navigateByUrl('/home')).toBe(true);
     expect(loaded).toEqual(['first', 'home', 'account', 'home']);
+  });
+
+  it('fetches a built module and the files it imports in a quiet moment, without running it until its screen opens', async () => {
+    files = { 'chunk-home.js': 'import{a}from"./chunk-kit.js";export{H};', 'chunk-kit.js': 'export{a};' };
+    await start([screen('first'), builtScreen('home', 'chunk-home.js'), screen('account')]);
+    gate.release();
+    await flush();
+    expect(fetched.map((url) => url.split('/').pop())).toEqual(['chunk-home.js', 'chunk-kit.js']);
+    expect(fetched.every((url) => /^[a-z]+:/.test(url))).toBe(true);
+    expect(loaded).toEqual(['first']);
+    gate.release();
+    await flush();
+    expect(loaded).toEqual(['first', 'account']);
+    expect(await TestBed.inject(Router).navigateByUrl('/home')).toBe(true);
+    expect(loaded).toEqual(['first', 'account', 'home']);
+  });
+
+  it('goes on with the next module after a built module cannot be fetched', async () => {
+    files = {};
+    TestBed.overrideProvider(FETCH_TEXT, { useValue: (url: string) => (fetched.push(url), Promise.reject(new Error('offline'))) });
+    await start([screen('first'), builtScreen('home', 'chunk-home.js'), screen('account')]);
+    gate.release();
+    await flush();
+    gate.release();
+    await flush();
+    expect(fetched.map((url) => url.split('/').pop())).toEqual(['chunk-home.js']);
+    expect(loaded).toEqual(['first', 'account']);
   });
 
   it('takes the first page that comes into view as the first screen shown', async () => {
