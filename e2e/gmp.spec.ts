@@ -28,6 +28,8 @@ async function open(page: Page, standIn: StandIn, type = 'weight'): Promise<void
   await page.goto(`/gmp/${type}/1101`);
   await expect(screen(page).locator('ion-title')).toHaveText(`GMP ${type[0].toUpperCase()}${type.slice(1)} Chart`);
   await expect(screen(page).locator('.chart-card')).toBeVisible();
+  // The cards come before the growth data; its spinner leaves the canvas once the data is in.
+  await expect(canvas(page).locator('ion-spinner')).toHaveCount(0);
   await page.clock.runFor(150);
   await expect(canvas(page).locator('svg')).toHaveCount(1);
 }
@@ -91,6 +93,20 @@ test.describe('growth chart', () => {
     await open(page, standIn, 'height');
     await expect(canvas(page).locator('text.axis-title')).toHaveText(['Age (months)', 'Height (cm)']);
     await expect(canvas(page).locator('.axis--value .tick text')).toHaveCount(10);
+  });
+
+  test('the child card and the chart card stand while the growth data is on its way', async ({ page, standIn }) => {
+    const session = await standIn.session('register@velora.test', 'velora-register-1');
+    await standIn.fail({ method: 'GET', path: '/api/v1/children-gmp-data/1101', status: 500, body: { success: false, message: 'Server error' }, delayMs: 1500, times: 1 });
+    await storeSession(page, session);
+    await page.clock.install({ time: TODAY });
+    await page.goto('/gmp/weight/1101');
+    await expect(screen(page).locator('.child-card h2')).toHaveText('Arafat');
+    await expect(screen(page).locator('ion-chip')).toHaveText('Hide Areas');
+    await expect(canvas(page).locator('ion-spinner')).toBeVisible();
+    await expect(canvas(page).locator('svg')).toHaveCount(0);
+    await expect(screen(page).getByRole('alert')).toContainText('The growth chart could not be loaded');
+    await expect(screen(page).locator('.chart-card')).toHaveCount(0);
   });
 
   test('a failed growth request says so and can be tried again', async ({ page, standIn }) => {

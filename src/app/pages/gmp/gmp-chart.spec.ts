@@ -48,6 +48,16 @@ describe('the drawn growth chart', () => {
     expect(root.querySelector('circle.child-point')!.getAttribute('fill')).toBe('white');
   });
 
+  it.each([
+    [false, '900'],
+    [true, '870'],
+  ])('keeps the drawing W wide and H high in pixels (landscape %s: %s high)', (isLandscape, height) => {
+    const { root } = chart({}, { isLandscape });
+    const svg = root.querySelector('svg')!;
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['400', height]);
+    expect(svg.getAttribute('viewBox')).toBe(`0 0 400 ${height}`);
+  });
+
   it('does nothing without its canvas', () => {
     document.body.innerHTML = '';
     drawGmpChart('gmpGraphCanvas', { data: sample, kind: 'weight', rows: sample.weight_graph_data, width: 400, isLandscape: false, showAreaFill: true, onPointTap: () => {} });

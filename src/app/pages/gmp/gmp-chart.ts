@@ -58,7 +58,9 @@ export function drawGmpChart(canvasId: string, o: GmpChartOptions): void {
   const L = legendAllowance(o.isLandscape);
   const svg = generateSVGContainer(`#${canvasId}`, graphHeight, L);
   const H = graphHeight + L + 180;
-  svg.attr('viewBox', `0 0 ${o.width} ${H}`).attr('height', null).style('height', 'auto').attr('role', 'group').attr('aria-label', `${AXIS[o.kind].title} by age`);
+  // The drawing keeps its size in pixels, W by H, and the canvas scrolls sideways when narrower:
+  // a window that changes size lays the canvas out again, never the drawing inside it.
+  svg.attr('width', o.width).attr('height', H).attr('viewBox', `0 0 ${o.width} ${H}`).attr('role', 'group').attr('aria-label', `${AXIS[o.kind].title} by age`);
 
   const P = o.width - margin.left - margin.right;
   const axis = AXIS[o.kind];
