@@ -5,7 +5,7 @@
  * Figures (medians of several openings):
  *   - drawn: from the last byte of the growth reply to the frame on which the 24 points are drawn,
  *     the chart opened in the app from the child's profile, as its button opens it, once the app's
- *     own start-up work (the side menu, the screens fetched ahead) is over. Opening the chart's
+ *     own start-up work (the screens fetched ahead) is over. Opening the chart's
  *     address cold also times that start-up work, which lands in the chart's window by chance;
  *     the start section measures it;
  *   - redrawn: from a rotation (the viewport turned to landscape) to the frame on which the
@@ -95,7 +95,6 @@ export async function chartSection({ browser, baseUrl, cpuSlowdown = 4, user = D
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.goto(`/child-detail/${CHILD}`);
       await page.locator('app-child-detail').waitFor({ state: 'attached' });
-      await page.locator('ion-menu ion-item').first().waitFor({ state: 'attached' });
       await page.evaluate(settled);
       // An in-app move to the chart, as its button on the profile makes (the router follows the
       // address change).

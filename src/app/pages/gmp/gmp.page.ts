@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { PopoverController } from '../../ui/popover-controller';
 import { addIcons } from 'ionicons';
@@ -36,7 +36,6 @@ export class GmpPage {
   private readonly route = inject(ActivatedRoute);
   private readonly b = inject(BaseHelper);
   private readonly popovers = inject(PopoverController);
-  private readonly injector = inject(Injector);
 
   protected readonly icons = ICONS;
   readonly type = signal('');
@@ -108,10 +107,6 @@ export class GmpPage {
       return;
     }
     await this.loadChildData(run);
-    if (run !== this.loadRun) return;
-    // The child card and the chart's frame are on screen before the growth data is asked for, so
-    // that its reply has only the chart left to draw.
-    await this.painted();
     if (run !== this.loadRun) return;
     await this.loadGmpData(run);
   }
@@ -196,11 +191,6 @@ export class GmpPage {
       showBackdrop: true,
     });
     await popover.present();
-  }
-
-  /** Resolves once what the screen renders now has been painted (the frame after the render). */
-  private painted(): Promise<void> {
-    return new Promise((resolve) => afterNextRender(() => requestAnimationFrame(() => setTimeout(resolve)), { injector: this.injector }));
   }
 
   /** Draws 100 ms from now, or with the draw already waiting. */
