@@ -76,7 +76,46 @@ class RecordingApiHandler {
   }
 }
 
-@NgModule({ declarations: [SteppedFormHost, InitCallFormHost], imports: [SurveyFieldTypesModule] })
+/** A field, then a repeat with two stored items of two sub-fields, the last field of the form. */
+const REPEAT_SCHEMA: SurveyFieldConfig[] = [
+  { key: 'first', type: 'input', templateOptions: { label: 'FIRST' } },
+  {
+    key: 'doses',
+    type: 'repeat',
+    templateOptions: { label: 'Doses', addText: 'Dose' },
+    fieldArray: {
+      fieldGroup: [
+        { key: 'drug', type: 'input', templateOptions: { label: 'Drug' } },
+        { key: 'amount', type: 'input', templateOptions: { label: 'Amount' } },
+      ],
+    },
+  },
+];
+
+@Component({
+  template: `<formly-form [form]="form" [fields]="fields" [model]="model"></formly-form>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+  providers: [FieldDrawQueue],
+})
+class SteppedRepeatHost {
+  readonly queue = inject(FieldDrawQueue);
+  form = new FormGroup<Record<string, any>>({});
+  model: Record<string, any> = {
+    doses: [
+      { drug: 'ORS', amount: '1' },
+      { drug: 'Zinc', amount: '2' },
+    ],
+  };
+  fields: FormlyFieldConfig[];
+  constructor() {
+    this.queue.firstDrawn = 1;
+    this.queue.perStep = 1;
+    this.fields = inject(SurveyFormFieldProcessorService).processFields(REPEAT_SCHEMA, null, true, this.model, null, false);
+  }
+}
+
+@NgModule({ declarations: [SteppedFormHost, InitCallFormHost, SteppedRepeatHost], imports: [SurveyFieldTypesModule] })
 class SteppedFormHostModule {}
 
 describe('FieldDrawQueue', () => {
@@ -171,6 +210,50 @@ describe('a form drawn in steps', () => {
     fixture.detectChanges();
     expect(drawnKeys()).toEqual(['first', 'second', 'third']);
     expect((el.querySelector('[data-field-key="third"] input') as HTMLInputElement).value).toBe('given');
+  });
+});
+
+describe('a repeat drawn in steps', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      imports: [SteppedFormHostModule],
+      providers: [provideIonicAngular(), ...provideShellFakes(), provideHttpClient(), provideHttpClientTesting()],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const open = async () => {
+    const fixture = TestBed.createComponent(SteppedRepeatHost);
+    fixture.detectChanges();
+    await Promise.resolve();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const entries = () =>
+      [...el.querySelectorAll('[data-repeat-index] input')].map((e) => `${e.closest('[data-repeat-index]')!.getAttribute('data-repeat-index')}:${(e as HTMLInputElement).value}`);
+    const titles = () => el.querySelectorAll('[data-repeat-index]').length;
+    return { fixture, entries, titles };
+  };
+
+  it('draws the items of a repeat that is the last field one per step, after the field itself', async () => {
+    const { fixture, entries, titles } = await open();
+    const seen: string[] = [];
+    for (let i = 0; i < 8 && (fixture.componentInstance.queue.pending || seen.length === 0); i++) {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      fixture.detectChanges();
+      seen.push(`${titles()} [${entries().join(' ')}]`);
+    }
+    expect(seen).toEqual(['0 []', '1 [0:ORS 0:1]', '2 [0:ORS 0:1 1:Zinc 1:2]']);
+  });
+
+  it('drawAll draws every item, those that ask after it included', async () => {
+    const { fixture, entries } = await open();
+    fixture.componentInstance.queue.drawAll();
+    fixture.detectChanges();
+    fixture.detectChanges();
+    expect(entries()).toEqual(['0:ORS', '0:1', '1:Zinc', '1:2']);
+    expect(fixture.componentInstance.queue.pending).toBe(false);
   });
 });
 

@@ -1,16 +1,18 @@
-import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
+import { ApplicationRef, Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 
 /** Fields drawn at once when a form opens: the first screen and a little more. */
 export const FIRST_DRAWN_FIELDS = 8;
 /** Fields drawn per step after that; each step is one short task of the main thread. */
-export const FIELDS_PER_STEP = 3;
+export const FIELDS_PER_STEP = 2;
 
 const always = signal(true).asReadonly();
 
 /**
  * Draws a long form in steps. A field type asks to be drawn when it is created; the first
  * fields of the form are drawn at once, the rest a few at a time in later tasks, in the order
- * in which they asked, so the first inputs answer while the rest is still being drawn. Once
+ * in which they asked, so the first inputs answer while the rest is still being drawn. A step
+ * runs change detection itself, so that its task builds the views and the next frame only lays
+ * them out and paints them, rather than one task doing both. Once
  * every field that asked has been drawn, a field that asks (shown again after being hidden, a
  * new repeat item) is drawn at once.
  *
@@ -22,6 +24,8 @@ const always = signal(true).asReadonly();
 export class FieldDrawQueue {
   firstDrawn = FIRST_DRAWN_FIELDS;
   perStep = FIELDS_PER_STEP;
+
+  private readonly appRef = inject(ApplicationRef);
 
   private readonly waiting: Array<{ field: object; turn: WritableSignal<boolean>; weight: number }> = [];
   /** Where the next block that asks to come first goes: parts of a field just drawn. */
@@ -59,9 +63,13 @@ export class FieldDrawQueue {
     return this.waiting.length > 0;
   }
 
-  /** Lets every waiting field be drawn in the next change detection (to show or scroll to one). */
+  /**
+   * Lets every waiting field be drawn in the next change detection (to show or scroll to one),
+   * and the parts that ask then (the items of a repeat just placed) at once.
+   */
   drawAll(): void {
     this.release(this.waiting.length);
+    this.settled = true;
   }
 
   private schedule(): void {
@@ -83,6 +91,9 @@ export class FieldDrawQueue {
       count++;
     }
     this.release(count);
+    // Drawn in this task, apart from the frame that lays them out and paints them; the parts
+    // they ask for (the items of a repeat) join the queue here.
+    this.appRef.tick();
     if (this.waiting.length > 0) this.schedule();
     else this.settled = true;
   }
