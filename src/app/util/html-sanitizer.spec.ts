@@ -48,6 +48,19 @@ describe('sanitizeHtml', () => {
     expect(found === null || found === undefined).toBe(true);
   });
 
+  it.each([
+    ['a link that would replace the app', '<a href="https://example.org/info" target="_top" rel="opener">info</a>'],
+    ['a link of an image map', '<map name="m"><area href="https://example.org/a" alt="A"></map>'],
+  ])('opens %s in a new window without access to the app', (_name, html) => {
+    const link = parse(sanitizeHtml(html)).querySelector('[href]');
+    expect(link?.getAttribute('target')).toBe('_blank');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it('leaves an anchor without an address as it is', () => {
+    expect(parse(sanitizeHtml('<a id="top">Top</a>')).querySelector('a')?.hasAttribute('target')).toBe(false);
+  });
+
   it('keeps the text of a removed form', () => {
     expect(parse(sanitizeHtml('<form><p>Answer below</p></form>')).textContent).toBe('Answer below');
   });

@@ -5,7 +5,7 @@ import type { DomSanitizer, SafeHtml } from '@angular/platform-browser';
  * The one sanitiser of HTML that the server sends (form descriptions, template fields).
  * Ordinary markup, pictures, tables and inline style attributes stay; scripts, event-handler
  * attributes, script and data addresses, frames, embedded objects, forms and their controls,
- * and style sheets that would restyle the app are removed.
+ * and style sheets that would restyle the app are removed; links open outside the app.
  */
 
 const FORBIDDEN_TAGS = [
@@ -42,6 +42,11 @@ function getPurifier(): Purifier | null {
     }
     const srcset = node.getAttribute('srcset');
     if (srcset !== null && /(?:javascript|vbscript|data):/i.test(schemeText(srcset))) node.removeAttribute('srcset');
+    // a link opens beside the app, never in its place (a form being filled in would be lost)
+    if ((node.localName === 'a' || node.localName === 'area') && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
   });
   purifier = instance;
   return purifier;
