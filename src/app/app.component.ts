@@ -57,11 +57,10 @@ export class AppComponent implements OnInit {
   /** Settles once the kit's icons are registered, which starts when the first screen is shown. */
   readonly iconsRegistered: Promise<void> = inject(FIRST_SCREEN_SHOWN)
     .then(() => import('./app-icons'))
-    .then(({ APP_ICONS }) => {
-      addIcons(APP_ICONS);
-      this.iconsReady.set(true);
-    })
-    .catch(() => undefined);
+    .then(({ APP_ICONS }) => addIcons(APP_ICONS))
+    .catch(() => undefined)
+    // without its icons (their file could not be had) the menu still shows its rows
+    .finally(() => this.iconsReady.set(true));
 
   /** Counts may overlap; only the latest started sets the badge. */
   private countRun = 0;

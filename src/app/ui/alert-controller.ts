@@ -15,8 +15,8 @@ export class AlertController extends OverlayBaseController<AlertOptions, HTMLIon
     super(alertController);
   }
 
-  override create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
-    defineAlert();
+  override async create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
+    await defineAlert();
     return super.create(opts);
   }
 }

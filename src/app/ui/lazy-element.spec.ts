@@ -7,10 +7,10 @@ describe('lazyElement', () => {
     const defineCustomElement = vi.fn();
     const load = vi.fn(async () => ({ defineCustomElement }));
     const define = lazyElement(load);
-    define();
-    define();
+    void define();
+    void define();
     await settle();
-    define();
+    void define();
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
     expect(defineCustomElement).toHaveBeenCalledTimes(1);
@@ -20,10 +20,10 @@ describe('lazyElement', () => {
     const defineCustomElement = vi.fn();
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ defineCustomElement });
     const define = lazyElement(load);
-    define();
+    await expect(define()).rejects.toThrow('offline');
     await settle();
     expect(defineCustomElement).not.toHaveBeenCalled();
-    define();
+    await define();
     await settle();
     expect(load).toHaveBeenCalledTimes(2);
     expect(defineCustomElement).toHaveBeenCalledTimes(1);

@@ -15,8 +15,8 @@ export class ToastController extends OverlayBaseController<ToastOptions, HTMLIon
     super(toastController);
   }
 
-  override create(opts?: ToastOptions): Promise<HTMLIonToastElement> {
-    defineToast();
+  override async create(opts?: ToastOptions): Promise<HTMLIonToastElement> {
+    await defineToast();
     return super.create(opts);
   }
 }
