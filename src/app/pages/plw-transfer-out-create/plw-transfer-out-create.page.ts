@@ -74,7 +74,7 @@ export class PlwTransferOutCreatePage implements OnInit, OnDestroy {
   readonly existingTransfer = signal<PlwTransferOut | null>(null);
   readonly isEditMode = computed(() => this.existingTransfer() !== null);
   readonly infSearchTerm = signal('');
-  readonly filteredInfs = signal<Facility[]>([]);
+  readonly filteredInfs = computed(() => matchingInfs(this.availableInfs(), this.infSearchTerm()));
   readonly showFilteredOptions = signal(false);
   /** The chosen destination, for the view. */
   readonly chosenInf = signal<number | string>('');
@@ -177,11 +177,9 @@ export class PlwTransferOutCreatePage implements OnInit, OnDestroy {
     const value = event?.detail?.value;
     const text = typeof value === 'string' ? value.toLowerCase() : '';
     this.infSearchTerm.set(text);
-    this.filteredInfs.set(matchingInfs(this.availableInfs(), text));
   }
 
   onSearchFocus(): void {
-    this.filteredInfs.set(matchingInfs(this.availableInfs(), this.infSearchTerm()));
     this.showFilteredOptions.set(true);
   }
 
@@ -218,8 +216,8 @@ export class PlwTransferOutCreatePage implements OnInit, OnDestroy {
     return childAgeInMonths(dateOfBirth);
   }
 
-  protected openChild(id: number): void {
-    void this.nav.navigateForward(routesConfig.childDetail + id);
+  protected openChild(id: unknown): void {
+    if (isWholeNumberId(id)) void this.nav.navigateForward(routesConfig.childDetail + id);
   }
 
   // --- submission ------------------------------------------------------

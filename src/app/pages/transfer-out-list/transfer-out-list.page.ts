@@ -19,6 +19,7 @@ import { BaseHelper } from '../../util/base-helper';
 import { LoadSlot } from '../../util/load-slot';
 import { Notifier } from '../../util/notifier.service';
 import { routesConfig } from '../../util/routes-config';
+import { isWholeNumberId } from '../../util/url';
 import { TapGuard } from '../../util/tap-guard';
 import { TransferRowView, pagingLine, transferRowView } from './transfer-list-view';
 
@@ -219,7 +220,7 @@ export class TransferOutListPage implements OnInit {
   }
 
   viewBeneficiary(row: TransferRowView): void {
-    if (row.plwId === null || row.plwId === undefined || row.plwId === '') {
+    if (!isWholeNumberId(row.plwId)) {
       void this.b.errorToast(CANNOT_VIEW);
       return;
     }
@@ -227,14 +228,10 @@ export class TransferOutListPage implements OnInit {
   }
 
   editTransfer(row: TransferRowView): void {
-    if (row.plwId === null || row.plwId === undefined || row.plwId === '') {
+    if (!isWholeNumberId(row.plwId)) {
       void this.b.errorToast(CANNOT_EDIT);
       return;
     }
     void this.nav.navigateForward(routesConfig.plwTransferOutCreate + row.plwId);
-  }
-
-  protected trackRow(_index: number, row: TransferRowView): number {
-    return row.id;
   }
 }
