@@ -4,6 +4,12 @@ export function todayText(now = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
+/** "YYYY-MM-DD HH:mm:ss" of the server's local time, as the records carry it. */
+export function nowText(now = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${todayText(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+}
+
 /** Whole months between two "YYYY-MM-DD" days. */
 export function monthsBetween(from: string, to: string): number {
   const [fy, fm, fd] = from.slice(0, 10).split('-').map(Number);

@@ -96,12 +96,6 @@ export function historyOf(child: Child): InpatientRecord[] {
   return fresh;
 }
 
-/** "YYYY-MM-DD HH:mm:ss" of the server's local time, as the records carry it. */
-export function nowText(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
-}
-
 export const inpatientCareData = defineData('inpatient-care', () =>
   loadFixture('inpatient-care', (data, c) => {
     const fixture = c.record<{ stabilization_centers: unknown; form: unknown }>(data, 'inpatient-care', { stabilization_centers: 'array', form: 'object' });

@@ -3,7 +3,8 @@ import { signedInUser } from '../auth.js';
 import { checkFields, isRecord, refuse, wholeNumber } from '../check.js';
 import { todayText } from '../days.js';
 import { beneficiaryData } from '../data/beneficiaries.js';
-import { historyOf, inpatientCareData, isPending, nowText, type Held, type InpatientRecord } from '../data/inpatient-care.js';
+import { historyOf, inpatientCareData, isPending, type Held, type InpatientRecord } from '../data/inpatient-care.js';
+import { nowText } from '../days.js';
 import { addError, failure, ok } from '../envelope.js';
 import { useData } from '../registry.js';
 

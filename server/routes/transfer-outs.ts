@@ -4,6 +4,7 @@ import { checkFields, fieldsOf, refuse, wholeNumber, type FieldRule } from '../c
 import { beneficiaryData, type Woman } from '../data/beneficiaries.js';
 import { accountsData } from '../data/users.js';
 import { womanHistoryData, type PlwTransferOut } from '../data/woman-histories.js';
+import { nowText } from '../days.js';
 import { addError, failure, ok } from '../envelope.js';
 import { useData } from '../registry.js';
 
@@ -21,12 +22,6 @@ const LIST_RULES: Record<string, FieldRule> = {
   page: { wholeNumber: true },
   per_page: { wholeNumber: true, label: 'per page' },
 };
-
-/** "YYYY-MM-DD HH:MM:SS" of the server's local time. */
-function stamp(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
-}
 
 /** Transfer-out requests of women: what a request needs, storing it, and the facility's list. */
 const transferOuts: FastifyPluginAsync = async (api) => {
@@ -117,7 +112,7 @@ const transferOuts: FastifyPluginAsync = async (api) => {
     }
     if (openRequestOf(w!)) return reply.send(failure('This woman already has a transfer request that is not synced.'));
     const id = Math.max(0, ...histories().transfers.map((t) => t.id)) + 1;
-    const t: PlwTransferOut = { id, plw_id: w!.id, status: 'Pending', sync_status: 'created', created_at: stamp(), to_inf_id: values['to_inf'] as number, comment };
+    const t: PlwTransferOut = { id, plw_id: w!.id, status: 'Pending', sync_status: 'created', created_at: nowText(), to_inf_id: values['to_inf'] as number, comment };
     histories().transfers.push(t);
     return ok('Transfer request created successfully', rowOf(t));
   });

@@ -7,12 +7,10 @@ import { IonButtons } from '../ui/ion-buttons';
 import { IonContent } from '../ui/ion-content';
 import { IonHeader } from '../ui/ion-header';
 import { IonIcon } from '../ui/ion-icon';
-import { IonInput } from '../ui/ion-input';
 import { IonItem } from '../ui/ion-item';
 import { IonLabel } from '../ui/ion-label';
 import { IonList } from '../ui/ion-list';
 import { IonListHeader } from '../ui/ion-list-header';
-import { IonNote } from '../ui/ion-note';
 import { IonSkeletonText } from '../ui/ion-skeleton-text';
 import { IonThumbnail } from '../ui/ion-thumbnail';
 import { IonTitle } from '../ui/ion-title';
@@ -30,12 +28,10 @@ const IONIC = [
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
-  IonNote,
   IonSkeletonText,
   IonThumbnail,
   IonTitle,

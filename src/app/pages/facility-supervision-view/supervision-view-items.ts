@@ -95,5 +95,4 @@ export function getSyncStatusColor(status: string | null | undefined): string {
   return (status && SYNC_COLORS[status]) || 'medium';
 }
 
-export { isFieldVisible } from '../../util/field-visibility';
 export { formatChangeTime } from '../../util/local-date';

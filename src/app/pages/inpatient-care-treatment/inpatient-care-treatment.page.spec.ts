@@ -118,6 +118,19 @@ describe('InpatientCareTreatmentPage', () => {
     expect(api.calls.map((c) => c[0])).toEqual(['form']);
   });
 
+  it.each<[string, ApiResponse | null]>([
+    ['no reply', null],
+    ['a refusal without a message', { success: false, message: '' }],
+  ])('a save with %s says "Failed to save treatment" and stays', async (_name, save) => {
+    const fixture = await open(undefined, (a) => {
+      a.forms = [formReply()];
+      a.records = [record];
+      a.save = save as ApiResponse;
+    });
+    await fixture.componentInstance.submitFormData();
+    expect(toasts()).toEqual([['Failed to save treatment', 'danger']]);
+  });
+
   it('a reload that fails keeps the answers entered so far', async () => {
     const fixture = await open({ edit_mode: false }, (a) => (a.forms = [formReply(), null]));
     const page = fixture.componentInstance;

@@ -20,8 +20,8 @@ import { today } from '../../util/local-date';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
 import { isWholeNumberId } from '../../util/url';
-import { findScrollTarget, focusControl, focusableIn } from '../survey-form/field-scroll-target';
-import { applyPrefill, mergeValuesInto } from '../survey-form/survey-submission';
+import { findScrollTarget, focusControl, focusableIn, scrollBehavior } from '../survey-form/field-scroll-target';
+import { applyPrefill, mergeValuesInto, repeatKeysOf } from '../survey-form/survey-submission';
 import { DEFAULT_TITLE, LOADING_TITLE, TEXTS, isChangeMode, readTreatmentNavigation, treatmentRequestOf } from './treatment-submission';
 
 export const VALIDATION_CARD_SCROLL_DELAY_MS = 100;
@@ -157,8 +157,7 @@ export class InpatientCareTreatmentPage implements OnDestroy {
       void this.b.errorToast(TEXTS.prepareFailed);
       return false;
     }
-    const repeatKeys = this.schema.filter((f) => f?.type === 'repeat' && typeof f.key === 'string').map((f) => f.key as string);
-    applyPrefill(this.model, this.prefillData, repeatKeys);
+    applyPrefill(this.model, this.prefillData, repeatKeysOf(this.schema));
     this.form = new BatchedFormGroup();
     this.fields.set(fields);
     this.ready.set(fields.length > 0);
@@ -204,11 +203,9 @@ export class InpatientCareTreatmentPage implements OnDestroy {
   async submitFormData(): Promise<void> {
     const body = treatmentRequestOf(this.model, { beneficiary_id: this.beneficiary_id, from_inf_id: this.from_inf_id, status: this.status });
     const reply = this.edit_mode ? await this.api.updateTreatment(this.id, body) : await this.api.storeTreatment(body);
-    try {
-      await this.b.responseToast(reply);
-    } catch {
-      void this.b.errorToast(reply?.message || 'Failed to save treatment');
-    }
+    // a refusal without a message of its own still says what failed
+    if (reply?.success !== true && !reply?.message) await this.b.errorToast('Failed to save treatment');
+    else await this.b.responseToast(reply);
     if (reply?.success === true) this.navigateBack();
   }
 
@@ -238,6 +235,3 @@ export class InpatientCareTreatmentPage implements OnDestroy {
   }
 }
 
-function scrollBehavior(): ScrollBehavior {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
-}

@@ -1,5 +1,5 @@
 import { PlwTransferOut } from '../../models/transfer-out';
-import { readDateTime } from '../../util/local-date';
+import { calendarMonthsSinceBirth } from '../../util/child-age';
 
 export interface Facility {
   id: number | string;
@@ -19,16 +19,7 @@ export function destinationTitle(request: PlwTransferOut, infs: readonly Facilit
   return request.transferInTo?.title || request.transfer_in_to?.title || '';
 }
 
-/** Calendar year and month of a date of birth (a date alone is a local day); null when it cannot be read. */
-function yearMonth(text: unknown): { year: number; month: number } | null {
-  if (typeof text !== 'string' || text === '') return null;
-  const date = readDateTime(text);
-  return date ? { year: date.getFullYear(), month: date.getMonth() } : null;
-}
-
 /** Calendar months from the month of birth to this month; 0 without a date of birth, negative for a birth to come. */
 export function childAgeInMonths(dateOfBirth: unknown, now: Date = new Date()): number {
-  const birth = yearMonth(dateOfBirth);
-  if (!birth) return 0;
-  return 12 * (now.getFullYear() - birth.year) + (now.getMonth() - birth.month);
+  return calendarMonthsSinceBirth(dateOfBirth, now) ?? 0;
 }

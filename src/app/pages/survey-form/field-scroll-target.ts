@@ -104,3 +104,8 @@ export function focusControl(control: HTMLElement): void {
   if (typeof ionic.setFocus === 'function') void ionic.setFocus();
   else control.focus();
 }
+
+/** Smooth scrolling, unless the user asks for reduced motion. */
+export function scrollBehavior(): ScrollBehavior {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
+}

@@ -31,10 +31,10 @@ import { SurveyFormFieldProcessorService } from '../../services/survey-form-fiel
 import { InvalidFieldInfo, SurveyFormValidationService } from '../../services/survey-form-validation.service';
 import { BaseHelper } from '../../util/base-helper';
 import { formatDayMonthYear } from '../../util/local-date';
-import { routesConfig } from '../../util/routes-config';
+import { goBackOrHome } from '../../util/back-navigation';
 import { isWholeNumberId } from '../../util/url';
 import { FieldDrawQueue } from './field-types/field-draw-queue';
-import { findScrollTarget, focusControl, focusableIn } from './field-scroll-target';
+import { findScrollTarget, focusControl, focusableIn, scrollBehavior } from './field-scroll-target';
 import {
   SurveyFormMode,
   beneficiaryName,
@@ -56,6 +56,7 @@ import {
   offlineEntryOf,
   offlineFormOf,
   prefillWithoutStoredAnswers,
+  repeatKeysOf,
   shouldFinalize,
   storedAnswersOf,
   successMessage,
@@ -312,10 +313,7 @@ export class SurveyFormPage implements OnInit, OnDestroy {
 
   /** Lays the prefill over the answers, in the answer map itself. */
   applyPrefillData(): void {
-    const repeatKeys = ((this.formData?.schema ?? []) as SurveyFieldConfig[])
-      .filter((f) => f?.type === 'repeat' && typeof f.key === 'string')
-      .map((f) => f.key as string);
-    applyPrefill(this.model, this.prefillData, repeatKeys);
+    applyPrefill(this.model, this.prefillData, repeatKeysOf((this.formData?.schema ?? []) as SurveyFieldConfig[]));
   }
 
   // --- submission ------------------------------------------------------
@@ -467,8 +465,7 @@ export class SurveyFormPage implements OnInit, OnDestroy {
   }
 
   private goBack(): void {
-    if (this.routerOutlet?.canGoBack()) void this.navCtrl.back();
-    else void this.navCtrl.navigateBack(routesConfig.home);
+    goBackOrHome(this.navCtrl, this.routerOutlet);
   }
 
   private holdBackButton(): void {
@@ -544,6 +541,3 @@ export class SurveyFormPage implements OnInit, OnDestroy {
 }
 
 /** Smooth scrolling, unless the device asks for reduced motion. */
-function scrollBehavior(): ScrollBehavior {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
-}

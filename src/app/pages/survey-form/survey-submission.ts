@@ -108,6 +108,11 @@ export function prefillWithoutStoredAnswers(prefill: Record<string, any>, stored
  * answer. The keys of repeat fields are left alone: field processing has already given those
  * their items, and a repeat's answer is the list of the items it shows.
  */
+/** The keys of a schema's top-level repeat fields (the prefill leaves them alone). */
+export function repeatKeysOf(schema: readonly { type?: unknown; key?: unknown }[]): string[] {
+  return schema.filter((f) => f?.type === 'repeat' && typeof f.key === 'string').map((f) => f.key as string);
+}
+
 export function applyPrefill(model: Record<string, any>, prefill: Record<string, any>, repeatKeys: readonly string[] = []): void {
   for (const [key, value] of Object.entries(prefill)) {
     if (!repeatKeys.includes(key)) model[key] = value;
