@@ -19,7 +19,6 @@ import { IonRefresherContent } from '../../ui/ion-refresher-content';
 import { IonSpinner } from '../../ui/ion-spinner';
 import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
-import { SharedModule } from '../../components/shared.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
@@ -27,7 +26,6 @@ import { HomePage } from './home.page';
   declarations: [HomePage],
   imports: [
     CommonModule,
-    SharedModule,
     HomePageRoutingModule,
     IonHeader,
     IonToolbar,
