@@ -10,7 +10,7 @@
  * drives the system Chromium with the CPU slowed 4x through the DevTools protocol. Prints the
  * figures and writes them to bench/results.json. Nothing is judged as a pass or a fail.
  */
-import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
+import { chromium, devices, type CDPSession } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -64,11 +64,25 @@ const median = (values: number[]) => {
 };
 
 /**
+ * The value of an expression evaluated in the page (awaited when it is a promise), through the
+ * DevTools protocol: the driver's own evaluation injects its helper script (over 100 KiB with its
+ * compiled code) into the page, and the heap figure would count it.
+ */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const reply = (await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as {
+    result: { value?: unknown };
+    exceptionDetails?: { text: string; exception?: { description?: string } };
+  };
+  if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text);
+  return reply.result.value as T;
+}
+
+/**
  * In the page: performance.now() at the first frame on which the screen shows what `what` names.
  * Written as text, so that the runner's compiled helpers do not leak into the page.
  */
-function whenOnScreen(page: Page, what: 'sign-in usable' | 'figures'): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
+function whenOnScreen(cdp: CDPSession, what: 'sign-in usable' | 'figures'): Promise<number> {
+  return inPage(cdp, `new Promise((resolve) => {
     const kind = ${JSON.stringify(what)};
     const visible = (el) => { const box = el && el.getBoundingClientRect(); return !!box && box.width > 0 && box.height > 0; };
     const holds = () => {
@@ -87,25 +101,25 @@ function whenOnScreen(page: Page, what: 'sign-in usable' | 'figures'): Promise<n
 }
 
 /** Resolves on the first frame on which the expression, evaluated in the page, is true. */
-function untilInPage(page: Page, expression: string): Promise<unknown> {
-  return page.evaluate(`new Promise((resolve) => {
+function untilInPage(cdp: CDPSession, expression: string): Promise<unknown> {
+  return inPage(cdp, `new Promise((resolve) => {
     const frame = () => (${expression} ? resolve(true) : requestAnimationFrame(frame));
     frame();
   })`);
 }
 
 /** Types into the sign-in screen's `index`-th entry field, as a keyboard would. */
-async function typeInto(page: Page, cdp: CDPSession, index: number, text: string): Promise<void> {
+async function typeInto(cdp: CDPSession, index: number, text: string): Promise<void> {
   const input = `document.querySelectorAll('app-signin ion-input input')[${index}]`;
-  await untilInPage(page, `(() => { const el = ${input}; return !!el && el.getBoundingClientRect().width > 0; })()`);
-  await page.evaluate(`${input}.focus()`);
+  await untilInPage(cdp, `(() => { const el = ${input}; return !!el && el.getBoundingClientRect().width > 0; })()`);
+  await inPage(cdp, `${input}.focus()`);
   await cdp.send('Input.insertText', { text });
 }
 
 /** Taps the middle of the element that the expression finds, once it is on screen. */
-async function tapCentre(page: Page, cdp: CDPSession, element: string): Promise<void> {
-  await untilInPage(page, `(() => { const el = ${element}; return !!el && el.getBoundingClientRect().width > 0; })()`);
-  const { x, y } = (await page.evaluate(`(() => {
+async function tapCentre(cdp: CDPSession, element: string): Promise<void> {
+  await untilInPage(cdp, `(() => { const el = ${element}; return !!el && el.getBoundingClientRect().width > 0; })()`);
+  const { x, y } = (await inPage(cdp, `(() => {
     const el = ${element};
     el.scrollIntoView({ block: 'center' });
     const box = el.getBoundingClientRect();
@@ -139,15 +153,14 @@ async function coldLoad(browserPath: string, baseUrl: string): Promise<Run> {
     cdp.on('Network.loadingFailed', scriptEnded);
 
     await page.goto('/', { waitUntil: 'commit' });
-    const signInUsableMs = await whenOnScreen(page, 'sign-in usable');
-    const scriptsBeforeUsable = await page.evaluate(
-      (usableAt) =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= usableAt)
-          .map((e) => e.transferSize),
-      signInUsableMs,
+    const signInUsableMs = await whenOnScreen(cdp, 'sign-in usable');
+    const scriptsBeforeUsable = await inPage<number[]>(
+      cdp,
+      `performance.getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= ${signInUsableMs})
+        .map((e) => e.transferSize)`,
     );
-    const fcp = (await page.evaluate(`new Promise((resolve) => {
+    const fcp = (await inPage(cdp, `new Promise((resolve) => {
       new PerformanceObserver((list) => {
         const entry = list.getEntriesByName('first-contentful-paint')[0];
         if (entry) resolve(entry.startTime);
@@ -155,20 +168,18 @@ async function coldLoad(browserPath: string, baseUrl: string): Promise<Run> {
       setTimeout(() => resolve(NaN), 5000);
     })`)) as number;
 
-    // Typed and tapped through the DevTools protocol: the driver's locators would put its own
-    // injected script (over a megabyte) into the page's heap, which the heap figure would count.
-    await typeInto(page, cdp, 0, USER.username);
-    await typeInto(page, cdp, 1, USER.password);
-    await untilInPage(page, `(() => {
+    // Typed, tapped and read through the DevTools protocol: the driver's locators and evaluations
+    // would put its own injected script into the page's heap, which the heap figure would count.
+    await typeInto(cdp, 0, USER.username);
+    await typeInto(cdp, 1, USER.password);
+    await untilInPage(cdp, `(() => {
       const b = [...document.querySelectorAll('app-signin ion-button')].find((x) => x.textContent.includes('Sign In'));
       return !!b && !b.disabled;
     })()`);
-    await page.evaluate(() => {
-      document.addEventListener('click', () => ((window as any).__tappedAt ??= performance.now()), { capture: true, once: true });
-    });
-    await tapCentre(page, cdp, `[...document.querySelectorAll('app-signin ion-button')].find((b) => b.textContent.includes('Sign In'))`);
-    const figuresAt = await whenOnScreen(page, 'figures');
-    const tappedAt = await page.evaluate(() => (window as any).__tappedAt as number);
+    await inPage(cdp, `document.addEventListener('click', () => (window.__tappedAt ??= performance.now()), { capture: true, once: true })`);
+    await tapCentre(cdp, `[...document.querySelectorAll('app-signin ion-button')].find((b) => b.textContent.includes('Sign In'))`);
+    const figuresAt = await whenOnScreen(cdp, 'figures');
+    const tappedAt = await inPage<number>(cdp, 'window.__tappedAt');
 
     // The heap is taken once the screen modules loaded in the background are in.
     const settleBy = Date.now() + SETTLE_AT_MOST_MS;
