@@ -10,8 +10,8 @@ import { ChildAPIService } from '../../services/child_api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { formatDayMonthYear } from '../../util/local-date';
 import { isWholeNumberId } from '../../util/url';
-import { isRecord } from '../../util/utility';
-import { GmpPoint, drawGmpChart } from './gmp-chart';
+import { data as sampleChart, isRecord } from '../../util/utility';
+import { GmpChartOptions, GmpPoint, buildGmpChart, showGmpChart } from './gmp-chart';
 import { chartWidth, gmpKindOf } from './gmp-points';
 import { MeasurementPopoverComponent } from './measurement-popover.component';
 
@@ -57,6 +57,9 @@ export class GmpPage {
   private drawTimer: ReturnType<typeof setTimeout> | null = null;
   private orientationChanged = false;
   private closed = false;
+  // The drawing that the pending draw will show, made while it waits, with what it was made from.
+  private prepared: { drawing: SVGSVGElement; made: Omit<GmpChartOptions, 'onPointTap'> } | null = null;
+  private prepareTimer: ReturnType<typeof setTimeout> | null = null;
 
   protected readonly title = computed(() => `GMP ${titleCase(this.type())} Chart`);
   protected readonly chartTitle = computed(() => `${titleCase(this.type())} Growth Chart`);
@@ -86,13 +89,15 @@ export class GmpPage {
     window.addEventListener('resize', this.onOrientation);
     screen.orientation?.addEventListener?.('change', this.onOrientation);
     this.checkOrientation();
+    warmUpDrawing();
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
       params.unsubscribe();
       window.removeEventListener('resize', this.onOrientation);
       screen.orientation?.removeEventListener?.('change', this.onOrientation);
       if (this.drawTimer !== null) clearTimeout(this.drawTimer);
-      this.drawTimer = null;
+      if (this.prepareTimer !== null) clearTimeout(this.prepareTimer);
+      this.drawTimer = this.prepareTimer = this.prepared = null;
     });
   }
 
@@ -171,16 +176,11 @@ export class GmpPage {
   /** Draws the whole chart afresh into the canvas; nothing when the canvas is not shown. */
   gmpGraph(): void {
     const data = this.gmpData();
-    if (!data || this.closed) return;
-    drawGmpChart(CANVAS, {
-      data,
-      kind: gmpKindOf(this.type()),
-      rows: this.gmpGraphData,
-      width: this.width,
-      isLandscape: this.isLandscape(),
-      showAreaFill: this.showAreaFill(),
-      onPointTap: (event, point) => void this.circleClick(event, point),
-    });
+    if (!data || this.closed || !document.getElementById(CANVAS)) return;
+    const made = this.chartOptions(data, this.width, this.isLandscape());
+    const ready = this.prepared && sameChart(this.prepared.made, made) ? this.prepared.drawing : null;
+    this.prepared = null;
+    showGmpChart(CANVAS, ready ?? this.build(made));
   }
 
   async circleClick(event: Event, point: GmpPoint): Promise<void> {
@@ -193,8 +193,33 @@ export class GmpPage {
     await popover.present();
   }
 
+  private chartOptions(data: GmpChartData, width: number, isLandscape: boolean): Omit<GmpChartOptions, 'onPointTap'> {
+    return { data, kind: gmpKindOf(this.type()), rows: this.gmpGraphData, width, isLandscape, showAreaFill: this.showAreaFill() };
+  }
+
+  private build(made: Omit<GmpChartOptions, 'onPointTap'>): SVGSVGElement {
+    return buildGmpChart({ ...made, onPointTap: (event, point) => void this.circleClick(event, point) });
+  }
+
+  /**
+   * Makes the drawing of the pending draw while it waits, for the window's size of now, so that
+   * the draw only has to show it (it makes another when the size has changed by then).
+   */
+  private prepareLater(): void {
+    if (this.prepareTimer !== null) clearTimeout(this.prepareTimer);
+    this.prepareTimer = setTimeout(() => {
+      this.prepareTimer = null;
+      const data = this.gmpData();
+      if (!data || this.closed || this.drawTimer === null) return;
+      const landscape = window.innerWidth > window.innerHeight;
+      const made = this.chartOptions(data, this.orientationChanged ? chartWidth(window.innerWidth, landscape) : this.width, this.orientationChanged ? landscape : this.isLandscape());
+      this.prepared = { drawing: this.build(made), made };
+    });
+  }
+
   /** Draws 100 ms from now, or with the draw already waiting. */
   private drawLater(): void {
+    this.prepareLater();
     if (this.drawTimer !== null) return;
     this.drawTimer = setTimeout(() => {
       this.drawTimer = null;
@@ -207,4 +232,21 @@ export class GmpPage {
       }
     }, REDRAW_DELAY);
   }
+}
+
+const sameChart = (a: Omit<GmpChartOptions, 'onPointTap'>, b: Omit<GmpChartOptions, 'onPointTap'>) =>
+  a.data === b.data && a.kind === b.kind && a.rows === b.rows && a.width === b.width && a.isLandscape === b.isLandscape && a.showAreaFill === b.showAreaFill;
+
+let warmedUp = false;
+
+/**
+ * Draws the sample chart once, off the page, the first time the screen opens: the drawing code's
+ * first run is its slowest, and it then happens while the child is being fetched.
+ */
+function warmUpDrawing(): void {
+  if (warmedUp) return;
+  warmedUp = true;
+  setTimeout(() => {
+    buildGmpChart({ data: sampleChart, kind: 'weight', rows: sampleChart.weight_graph_data, width: 400, isLandscape: false, showAreaFill: true, onPointTap: () => {} });
+  });
 }
