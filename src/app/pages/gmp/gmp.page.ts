@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { PopoverController } from '../../ui/popover-controller';
-import { addIcons } from 'ionicons';
 import { calendarOutline, femaleOutline, idCardOutline, layers, layersOutline, maleOutline, resizeOutline, scaleOutline, timeOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { ChildRecord } from '../../models/child';
@@ -21,6 +20,19 @@ export const GMP_LOAD_FAILED = 'The growth chart could not be loaded';
 const CANVAS = 'gmpGraphCanvas';
 const REDRAW_DELAY = 100;
 
+// The screen's icons by name.
+const PICTURES: Readonly<Record<string, string>> = {
+  'calendar-outline': calendarOutline,
+  'female-outline': femaleOutline,
+  'id-card-outline': idCardOutline,
+  layers,
+  'layers-outline': layersOutline,
+  'male-outline': maleOutline,
+  'resize-outline': resizeOutline,
+  'scale-outline': scaleOutline,
+  'time-outline': timeOutline,
+};
+
 const titleCase = (word: string) => (word ? word[0].toUpperCase() + word.slice(1).toLowerCase() : '');
 
 /** A child's weight or height for age over the growth reference bands. */
@@ -38,6 +50,7 @@ export class GmpPage {
   private readonly popovers = inject(PopoverController);
 
   protected readonly icons = ICONS;
+  protected readonly pictures = PICTURES;
   readonly type = signal('');
   readonly id = signal('');
   readonly childData = signal<ChildRecord | null>(null);
@@ -80,7 +93,6 @@ export class GmpPage {
   private readonly onOrientation = () => this.handleOrientationChange();
 
   constructor() {
-    addIcons({ calendarOutline, femaleOutline, idCardOutline, layers, layersOutline, maleOutline, resizeOutline, scaleOutline, timeOutline });
     const params = this.route.paramMap.subscribe((p) => {
       this.type.set(p.get('type') ?? '');
       this.id.set(p.get('id') ?? '');
