@@ -1,5 +1,7 @@
-import { maleOutline } from 'ionicons/icons';
+import { calendarOutline, femaleOutline, idCardOutline, layers, layersOutline, maleOutline, resizeOutline, scaleOutline, timeOutline } from 'ionicons/icons';
 import { iconElement } from './gmp-icon.directive';
+
+const icons = { calendarOutline, femaleOutline, idCardOutline, layers, layersOutline, maleOutline, resizeOutline, scaleOutline, timeOutline };
 
 describe('an icon drawn as plain SVG', () => {
   it('keeps outlines unfilled and strokes them in the text colour', () => {
@@ -16,5 +18,13 @@ describe('an icon drawn as plain SVG', () => {
     expect(a).not.toBe(b);
     document.body.replaceChildren(a, b);
     expect(document.body.querySelectorAll('svg')).toHaveLength(2);
+  });
+});
+
+describe('the icons of the screen', () => {
+  it.each(Object.entries(icons))('%s has every shape of its picture', (_, url) => {
+    const picture = new DOMParser().parseFromString(url.slice(url.indexOf(',') + 1), 'image/svg+xml').documentElement;
+    const shapes = (root: Element) => [...root.querySelectorAll('*')].map((el) => `${el.localName} ${el.getAttribute('d') ?? ''}${el.getAttribute('cx') ?? ''}`);
+    expect(shapes(iconElement(url))).toEqual(shapes(picture));
   });
 });

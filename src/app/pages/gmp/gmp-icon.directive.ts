@@ -1,18 +1,36 @@
 import { Directive, ElementRef, Input, inject } from '@angular/core';
 
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const TAG = /<(\/?)([a-zA-Z]+)((?:\s+[\w:-]+=(?:'[^']*'|"[^"]*"))*)\s*(\/?)>/g;
+const ATTRIBUTE = /([\w:-]+)=(?:'([^']*)'|"([^"]*)")/g;
 const parsed = new Map<string, SVGSVGElement>();
+
+/** The elements of an SVG text of the icon set: tags with quoted attributes, nothing else. */
+function svgOf(markup: string): SVGSVGElement {
+  const root = document.createElementNS(SVG_NS, 'svg');
+  const open: Element[] = [];
+  for (const [, closing, name, attributes, selfClosing] of markup.matchAll(TAG)) {
+    if (closing) {
+      open.pop();
+      continue;
+    }
+    const el = open.length === 0 && name === 'svg' ? root : document.createElementNS(SVG_NS, name);
+    for (const [, key, single, double] of attributes.matchAll(ATTRIBUTE)) if (key !== 'xmlns') el.setAttribute(key, single ?? double);
+    if (el !== root) (open[open.length - 1] ?? root).append(el);
+    if (!selfClosing) open.push(el);
+  }
+  return root;
+}
 
 /**
  * The icon set's picture `svgUrl` (an SVG data URL) as elements of this document, drawn in the
  * text's colour. The set leaves fill and stroke to a stylesheet by class; they are attributes here.
+ * (Read without a parser of documents: one of those costs more than all of the screen's icons.)
  */
 export function iconElement(svgUrl: string): SVGSVGElement {
   let svg = parsed.get(svgUrl);
   if (!svg) {
-    const markup = svgUrl.slice(svgUrl.indexOf(',') + 1);
-    const root = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
-    svg = document.importNode(root, true) as unknown as SVGSVGElement;
-    if (svg.localName !== 'svg') svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    svg = svgOf(svgUrl.slice(svgUrl.indexOf(',') + 1));
     svg.setAttribute('width', '100%');
     svg.setAttribute('height', '100%');
     svg.setAttribute('fill', 'currentColor');
