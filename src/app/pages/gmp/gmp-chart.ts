@@ -78,6 +78,9 @@ export function buildGmpChart(o: GmpChartOptions): SVGSVGElement {
   // The drawing keeps its size in pixels, W by H, and the canvas scrolls sideways when narrower:
   // a window that changes size lays the canvas out again, never the drawing inside it.
   svg.attr('width', o.width).attr('height', H).attr('viewBox', `0 0 ${o.width} ${H}`).attr('role', 'group').attr('aria-label', `${AXIS[o.kind].title} by age`);
+  // Its size is its own: the page around it is laid out again without it (a rotation, a scroll
+  // bar coming or going).
+  svg.style('contain', 'strict');
 
   const P = o.width - margin.left - margin.right;
   const axis = AXIS[o.kind];
