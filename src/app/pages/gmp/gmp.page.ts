@@ -11,6 +11,7 @@ import { formatDayMonthYear } from '../../util/local-date';
 import { isWholeNumberId } from '../../util/url';
 import { data as sampleChart, isRecord } from '../../util/utility';
 import { GmpChartOptions, GmpPoint, buildGmpChart, showGmpChart } from './gmp-chart';
+import { iconElement } from './gmp-icon.directive';
 import { chartWidth, gmpKindOf } from './gmp-points';
 import { MeasurementPopoverComponent } from './measurement-popover.component';
 
@@ -251,14 +252,51 @@ const sameChart = (a: Omit<GmpChartOptions, 'onPointTap'>, b: Omit<GmpChartOptio
 
 let warmedUp = false;
 
+// Sizes and weights of the cards' and the drawing's texts.
+const TEXT_STYLES = [
+  ['700', '20px'],
+  ['500', '20px'],
+  ['700', '13px'],
+  ['400', '12.8px'],
+  ['600', '14px'],
+  ['500', '14px'],
+  ['400', '14px'],
+  ['600', '13px'],
+  ['500', '13px'],
+  ['700', '16px'],
+];
+
 /**
- * Draws the sample chart once, off the page, the first time the screen opens: the drawing code's
- * first run is its slowest, and it then happens while the child is being fetched.
+ * Sets the screen's text sizes once, hidden, so that the browser has found their fonts before the
+ * cards and the drawing are laid out (the first layout of a font at a size is by far its slowest).
+ */
+function warmUpFonts(): void {
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position:absolute;top:0;left:0;visibility:hidden;pointer-events:none;contain:strict;width:1px;height:1px;overflow:hidden';
+  for (const [weight, size] of TEXT_STYLES) {
+    const line = document.createElement('p');
+    line.style.fontWeight = weight;
+    line.style.fontSize = size;
+    line.textContent = 'Growth 0123456789 -+Z (kg)';
+    probe.append(line);
+  }
+  document.body.append(probe);
+  probe.getBoundingClientRect();
+  probe.remove();
+}
+
+/**
+ * Draws the sample chart once, off the page, reads the icons and sets the texts' fonts, the first
+ * time the screen opens: each is slowest on its first run, which then happens while the child is
+ * being fetched, not while the cards and the chart are put up.
  */
 function warmUpDrawing(): void {
   if (warmedUp) return;
   warmedUp = true;
   setTimeout(() => {
+    warmUpFonts();
+    for (const picture of Object.values(PICTURES)) iconElement(picture);
     buildGmpChart({ data: sampleChart, kind: 'weight', rows: sampleChart.weight_graph_data, width: 400, isLandscape: false, showAreaFill: true, onPointTap: () => {} });
   });
 }
