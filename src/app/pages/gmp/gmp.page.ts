@@ -102,7 +102,7 @@ export class GmpPage {
     window.addEventListener('resize', this.onOrientation);
     screen.orientation?.addEventListener?.('change', this.onOrientation);
     this.checkOrientation();
-    warmUpDrawing();
+    warmUpScreen();
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
       params.unsubscribe();
@@ -291,7 +291,7 @@ function warmUpFonts(): void {
  * time the screen opens: each is slowest on its first run, which then happens while the child is
  * being fetched, not while the cards and the chart are put up.
  */
-function warmUpDrawing(): void {
+function warmUpScreen(): void {
   if (warmedUp) return;
   warmedUp = true;
   setTimeout(() => {
