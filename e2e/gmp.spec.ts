@@ -38,7 +38,7 @@ test.describe('growth chart', () => {
   test('the weight chart shows seven bands, the legend and one dot per weighing', async ({ page, standIn }) => {
     await open(page, standIn);
     await expect(screen(page).locator('.child-card h2')).toHaveText('Arafat');
-    await expect(screen(page).locator('ion-card-title')).toHaveText('Weight Growth Chart');
+    await expect(screen(page).locator('.chart-card .card__title')).toHaveText('Weight Growth Chart');
     await expect(canvas(page).locator('path.band')).toHaveCount(7);
     await expect(canvas(page).locator('.legend-item text')).toHaveText(['-3Z', '-2Z', '-1Z', 'Median', '+1Z', '+2Z', '+3Z', 'Actual Growth']);
     await expect(canvas(page).locator('.axis--age .tick text')).toHaveCount(13);
@@ -65,7 +65,7 @@ test.describe('growth chart', () => {
 
   test('"Hide Areas" swaps the bands for lines and back', async ({ page, standIn }) => {
     await open(page, standIn);
-    const chip = screen(page).locator('ion-chip');
+    const chip = screen(page).locator('.chart-card button.chip');
     await expect(chip).toHaveText('Hide Areas');
     await chip.click();
     await expect(chip).toHaveText('Show Areas');
@@ -102,7 +102,7 @@ test.describe('growth chart', () => {
     await page.clock.install({ time: TODAY });
     await page.goto('/gmp/weight/1101');
     await expect(screen(page).locator('.child-card h2')).toHaveText('Arafat');
-    await expect(screen(page).locator('ion-chip')).toHaveText('Hide Areas');
+    await expect(screen(page).locator('.chart-card button.chip')).toHaveText('Hide Areas');
     await expect(canvas(page).locator('ion-spinner')).toBeVisible();
     await expect(canvas(page).locator('svg')).toHaveCount(0);
     await expect(screen(page).getByRole('alert')).toContainText('The growth chart could not be loaded');

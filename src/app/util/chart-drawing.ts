@@ -15,11 +15,13 @@ import {
 type AnySelection = Selection<any, any, any, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /**
- * A fresh drawing inside the element found by the selector (an earlier drawing there is removed),
- * `height` + `totalLegendHeight` + 180 high. An empty handle when no element matches.
+ * A fresh drawing inside the element found by the selector, or inside the element given (an
+ * earlier drawing there is removed), `height` + `totalLegendHeight` + 180 high. An empty handle
+ * when no element matches.
  */
-export function generateSVGContainer(elementSelector: string, height: number, totalLegendHeight: number) {
-  const host = select<HTMLElement, unknown>(elementSelector);
+export function generateSVGContainer(element: string | HTMLElement, height: number, totalLegendHeight: number) {
+  const node = typeof element === 'string' ? document.querySelector<HTMLElement>(element) : element;
+  const host = select<HTMLElement | null, unknown>(node);
   host.selectAll(':scope > svg').remove();
   return host
     .append('svg')

@@ -1,6 +1,6 @@
 import type { GmpChartData } from '../../models/gmp';
 import { data as sample } from '../../util/utility';
-import { drawGmpChart } from './gmp-chart';
+import { buildGmpChart, drawGmpChart, showGmpChart } from './gmp-chart';
 
 function chart(over: Partial<GmpChartData>, options: { showAreaFill?: boolean; isLandscape?: boolean } = {}) {
   document.body.innerHTML = '<div id="gmpGraphCanvas"></div>';
@@ -62,5 +62,26 @@ describe('the drawn growth chart', () => {
     document.body.innerHTML = '';
     drawGmpChart('gmpGraphCanvas', { data: sample, kind: 'weight', rows: sample.weight_graph_data, width: 400, isLandscape: false, showAreaFill: true, onPointTap: () => {} });
     expect(document.querySelectorAll('svg')).toHaveLength(0);
+  });
+});
+
+describe('a growth chart drawn off the page', () => {
+  it('changes nothing on the screen until shown, then takes the place of the drawing there', () => {
+    chart({});
+    const root = document.getElementById('gmpGraphCanvas')!;
+    const before = root.querySelector('svg');
+    const drawing = buildGmpChart({ data: sample, kind: 'weight', rows: sample.weight_graph_data, width: 500, isLandscape: true, showAreaFill: false, onPointTap: () => {} });
+    expect(root.querySelector('svg')).toBe(before);
+    expect(showGmpChart('gmpGraphCanvas', drawing)).toBe(true);
+    expect([...root.querySelectorAll('svg')]).toEqual([drawing]);
+    expect(drawing.getAttribute('viewBox')).toBe('0 0 500 870');
+    expect(root.querySelectorAll('path.reference-line')).toHaveLength(7);
+  });
+
+  it('is not shown without its canvas', () => {
+    document.body.innerHTML = '';
+    const drawing = buildGmpChart({ data: sample, kind: 'weight', rows: sample.weight_graph_data, width: 400, isLandscape: false, showAreaFill: true, onPointTap: () => {} });
+    expect(showGmpChart('gmpGraphCanvas', drawing)).toBe(false);
+    expect(drawing.isConnected).toBe(false);
   });
 });

@@ -55,12 +55,32 @@ export function chartPoints(data: GmpChartData, kind: GmpKind, rows: readonly Gm
 /** Draws the whole growth chart into the element with the given id; nothing when it is missing. */
 export function drawGmpChart(canvasId: string, o: GmpChartOptions): void {
   if (!document.getElementById(canvasId)) return;
+  showGmpChart(canvasId, buildGmpChart(o));
+}
+
+/**
+ * Puts a drawing made by `buildGmpChart` into the element with the given id in place of the one
+ * there; false when the element is missing.
+ */
+export function showGmpChart(canvasId: string, drawing: SVGSVGElement): boolean {
+  const canvas = document.getElementById(canvasId);
+  if (!canvas) return false;
+  for (const old of canvas.querySelectorAll(':scope > svg')) if (old !== drawing) old.remove();
+  if (drawing.parentNode !== canvas) canvas.append(drawing);
+  return true;
+}
+
+/** The whole growth chart, drawn outside the page: `showGmpChart` puts it on the screen. */
+export function buildGmpChart(o: GmpChartOptions): SVGSVGElement {
   const L = legendAllowance(o.isLandscape);
-  const svg = generateSVGContainer(`#${canvasId}`, graphHeight, L);
+  const svg = generateSVGContainer(document.createElement('div'), graphHeight, L);
   const H = graphHeight + L + 180;
   // The drawing keeps its size in pixels, W by H, and the canvas scrolls sideways when narrower:
   // a window that changes size lays the canvas out again, never the drawing inside it.
   svg.attr('width', o.width).attr('height', H).attr('viewBox', `0 0 ${o.width} ${H}`).attr('role', 'group').attr('aria-label', `${AXIS[o.kind].title} by age`);
+  // Its size is its own: the page around it is laid out again without it (a rotation, a scroll
+  // bar coming or going).
+  svg.style('contain', 'strict');
 
   const P = o.width - margin.left - margin.right;
   const axis = AXIS[o.kind];
@@ -177,6 +197,7 @@ export function drawGmpChart(canvasId: string, o: GmpChartOptions): void {
   pointGroup.on('click', tapped).on('keydown', (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') tapped(event);
   });
+  return svg.node()!;
 }
 
 const round2 = (v: number) => Math.round(v * 100) / 100;

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { PopoverController } from '../../ui/popover-controller';
-import { addIcons } from 'ionicons';
 import { calendarOutline, femaleOutline, idCardOutline, layers, layersOutline, maleOutline, resizeOutline, scaleOutline, timeOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { ChildRecord } from '../../models/child';
@@ -10,8 +9,9 @@ import { ChildAPIService } from '../../services/child_api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { formatDayMonthYear } from '../../util/local-date';
 import { isWholeNumberId } from '../../util/url';
-import { isRecord } from '../../util/utility';
-import { GmpPoint, drawGmpChart } from './gmp-chart';
+import { data as sampleChart, isRecord } from '../../util/utility';
+import { GmpChartOptions, GmpPoint, buildGmpChart, showGmpChart } from './gmp-chart';
+import { iconElement } from './gmp-icon.directive';
 import { chartWidth, gmpKindOf } from './gmp-points';
 import { MeasurementPopoverComponent } from './measurement-popover.component';
 
@@ -20,6 +20,19 @@ export const GMP_LOAD_ERROR = 'Error loading GMP data';
 export const GMP_LOAD_FAILED = 'The growth chart could not be loaded';
 const CANVAS = 'gmpGraphCanvas';
 const REDRAW_DELAY = 100;
+
+// The screen's icons by name.
+const PICTURES: Readonly<Record<string, string>> = {
+  'calendar-outline': calendarOutline,
+  'female-outline': femaleOutline,
+  'id-card-outline': idCardOutline,
+  layers,
+  'layers-outline': layersOutline,
+  'male-outline': maleOutline,
+  'resize-outline': resizeOutline,
+  'scale-outline': scaleOutline,
+  'time-outline': timeOutline,
+};
 
 const titleCase = (word: string) => (word ? word[0].toUpperCase() + word.slice(1).toLowerCase() : '');
 
@@ -38,6 +51,7 @@ export class GmpPage {
   private readonly popovers = inject(PopoverController);
 
   protected readonly icons = ICONS;
+  protected readonly pictures = PICTURES;
   readonly type = signal('');
   readonly id = signal('');
   readonly childData = signal<ChildRecord | null>(null);
@@ -57,6 +71,9 @@ export class GmpPage {
   private drawTimer: ReturnType<typeof setTimeout> | null = null;
   private orientationChanged = false;
   private closed = false;
+  // The drawing that the pending draw will show, made while it waits, with what it was made from.
+  private prepared: { drawing: SVGSVGElement; made: Omit<GmpChartOptions, 'onPointTap'> } | null = null;
+  private prepareTimer: ReturnType<typeof setTimeout> | null = null;
 
   protected readonly title = computed(() => `GMP ${titleCase(this.type())} Chart`);
   protected readonly chartTitle = computed(() => `${titleCase(this.type())} Growth Chart`);
@@ -77,7 +94,6 @@ export class GmpPage {
   private readonly onOrientation = () => this.handleOrientationChange();
 
   constructor() {
-    addIcons({ calendarOutline, femaleOutline, idCardOutline, layers, layersOutline, maleOutline, resizeOutline, scaleOutline, timeOutline });
     const params = this.route.paramMap.subscribe((p) => {
       this.type.set(p.get('type') ?? '');
       this.id.set(p.get('id') ?? '');
@@ -86,13 +102,15 @@ export class GmpPage {
     window.addEventListener('resize', this.onOrientation);
     screen.orientation?.addEventListener?.('change', this.onOrientation);
     this.checkOrientation();
+    warmUpScreen();
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
       params.unsubscribe();
       window.removeEventListener('resize', this.onOrientation);
       screen.orientation?.removeEventListener?.('change', this.onOrientation);
       if (this.drawTimer !== null) clearTimeout(this.drawTimer);
-      this.drawTimer = null;
+      if (this.prepareTimer !== null) clearTimeout(this.prepareTimer);
+      this.drawTimer = this.prepareTimer = this.prepared = null;
     });
   }
 
@@ -171,16 +189,11 @@ export class GmpPage {
   /** Draws the whole chart afresh into the canvas; nothing when the canvas is not shown. */
   gmpGraph(): void {
     const data = this.gmpData();
-    if (!data || this.closed) return;
-    drawGmpChart(CANVAS, {
-      data,
-      kind: gmpKindOf(this.type()),
-      rows: this.gmpGraphData,
-      width: this.width,
-      isLandscape: this.isLandscape(),
-      showAreaFill: this.showAreaFill(),
-      onPointTap: (event, point) => void this.circleClick(event, point),
-    });
+    if (!data || this.closed || !document.getElementById(CANVAS)) return;
+    const made = this.chartOptions(data, this.width, this.isLandscape());
+    const ready = this.prepared && sameChart(this.prepared.made, made) ? this.prepared.drawing : null;
+    this.prepared = null;
+    showGmpChart(CANVAS, ready ?? this.build(made));
   }
 
   async circleClick(event: Event, point: GmpPoint): Promise<void> {
@@ -193,8 +206,33 @@ export class GmpPage {
     await popover.present();
   }
 
+  private chartOptions(data: GmpChartData, width: number, isLandscape: boolean): Omit<GmpChartOptions, 'onPointTap'> {
+    return { data, kind: gmpKindOf(this.type()), rows: this.gmpGraphData, width, isLandscape, showAreaFill: this.showAreaFill() };
+  }
+
+  private build(made: Omit<GmpChartOptions, 'onPointTap'>): SVGSVGElement {
+    return buildGmpChart({ ...made, onPointTap: (event, point) => void this.circleClick(event, point) });
+  }
+
+  /**
+   * Makes the drawing of the pending draw while it waits, for the window's size of now, so that
+   * the draw only has to show it (it makes another when the size has changed by then).
+   */
+  private prepareLater(): void {
+    if (this.prepareTimer !== null) clearTimeout(this.prepareTimer);
+    this.prepareTimer = setTimeout(() => {
+      this.prepareTimer = null;
+      const data = this.gmpData();
+      if (!data || this.closed || this.drawTimer === null) return;
+      const landscape = window.innerWidth > window.innerHeight;
+      const made = this.chartOptions(data, this.orientationChanged ? chartWidth(window.innerWidth, landscape) : this.width, this.orientationChanged ? landscape : this.isLandscape());
+      this.prepared = { drawing: this.build(made), made };
+    });
+  }
+
   /** Draws 100 ms from now, or with the draw already waiting. */
   private drawLater(): void {
+    this.prepareLater();
     if (this.drawTimer !== null) return;
     this.drawTimer = setTimeout(() => {
       this.drawTimer = null;
@@ -207,4 +245,58 @@ export class GmpPage {
       }
     }, REDRAW_DELAY);
   }
+}
+
+const sameChart = (a: Omit<GmpChartOptions, 'onPointTap'>, b: Omit<GmpChartOptions, 'onPointTap'>) =>
+  a.data === b.data && a.kind === b.kind && a.rows === b.rows && a.width === b.width && a.isLandscape === b.isLandscape && a.showAreaFill === b.showAreaFill;
+
+let warmedUp = false;
+
+// Sizes and weights of the cards' and the drawing's texts.
+const TEXT_STYLES = [
+  ['700', '20px'],
+  ['500', '20px'],
+  ['700', '13px'],
+  ['400', '12.8px'],
+  ['600', '14px'],
+  ['500', '14px'],
+  ['400', '14px'],
+  ['600', '13px'],
+  ['500', '13px'],
+  ['700', '16px'],
+];
+
+/**
+ * Sets the screen's text sizes once, hidden, so that the browser has found their fonts before the
+ * cards and the drawing are laid out (the first layout of a font at a size is by far its slowest).
+ */
+function warmUpFonts(): void {
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position:absolute;top:0;left:0;visibility:hidden;pointer-events:none;contain:strict;width:1px;height:1px;overflow:hidden';
+  for (const [weight, size] of TEXT_STYLES) {
+    const line = document.createElement('p');
+    line.style.fontWeight = weight;
+    line.style.fontSize = size;
+    line.textContent = 'Growth 0123456789 -+Z (kg)';
+    probe.append(line);
+  }
+  document.body.append(probe);
+  probe.getBoundingClientRect();
+  probe.remove();
+}
+
+/**
+ * Draws the sample chart once, off the page, reads the icons and sets the texts' fonts, the first
+ * time the screen opens: each is slowest on its first run, which then happens while the child is
+ * being fetched, not while the cards and the chart are put up.
+ */
+function warmUpScreen(): void {
+  if (warmedUp) return;
+  warmedUp = true;
+  setTimeout(() => {
+    warmUpFonts();
+    for (const picture of Object.values(PICTURES)) iconElement(picture);
+    buildGmpChart({ data: sampleChart, kind: 'weight', rows: sampleChart.weight_graph_data, width: 400, isLandscape: false, showAreaFill: true, onPointTap: () => {} });
+  });
 }
