@@ -74,13 +74,23 @@ export function fillRow(skeleton: HTMLElement, row: ChildRow): HTMLElement {
   return article;
 }
 
+/** Rows laid out per task after they are drawn: about 40 boxes each. */
+export const ROWS_PER_SLICE = 2;
+
 /**
  * The child rows of one element, in blocks of `ROWS_PER_BLOCK`, without a view per row: rows that
  * follow those drawn are appended, any other change draws the rows anew.
+ *
+ * A row is drawn skipped by the browser while out of view; in the tasks that follow, a few rows at
+ * a time (the last first, where a fling lands) are made ready, i.e. styled and laid out, so that
+ * scrolling to them only paints them.
  */
 export class ChildRowsDrawing {
   private drawn: readonly ChildRow[] = [];
   private skeleton: { actions: ChildRowActions; element: HTMLElement } | null = null;
+  /** Rows still to be made ready, the next at the end. */
+  private unready: HTMLElement[] = [];
+  private slicing = false;
 
   constructor(private readonly host: HTMLElement) {}
 
@@ -94,6 +104,7 @@ export class ChildRowsDrawing {
     while (kept < this.drawn.length && kept < rows.length && rows[kept] === this.drawn[kept]) kept++;
     if (kept < this.drawn.length || (kept === 0 && this.host.firstChild)) {
       this.host.replaceChildren();
+      this.unready = [];
       kept = 0;
     }
     const skeleton = this.skeleton.element;
@@ -107,10 +118,28 @@ export class ChildRowsDrawing {
         fragment = doc.createDocumentFragment();
         fragment.appendChild(block);
       }
-      block.appendChild(fillRow(skeleton, rows[i]));
+      const row = fillRow(skeleton, rows[i]);
+      block.appendChild(row);
+      this.unready.push(row);
     }
     if (fragment) this.host.appendChild(fragment);
     this.drawn = rows.slice();
+    this.sliceLater();
+  }
+
+  private sliceLater(): void {
+    if (this.slicing || this.unready.length === 0) return;
+    this.slicing = true;
+    setTimeout(() => {
+      this.slicing = false;
+      this.makeReady(this.unready.splice(-ROWS_PER_SLICE));
+      this.sliceLater();
+    });
+  }
+
+  /** Styles and lays out `rows` now (reading a size does), so that no frame has to. */
+  private makeReady(rows: HTMLElement[]): void {
+    for (const row of rows) if (row.isConnected) void (row.lastElementChild as HTMLElement).offsetHeight;
   }
 }
 
