@@ -83,7 +83,7 @@ export const ROWS_PER_SLICE = 2;
  *
  * A row is drawn skipped by the browser while out of view; in the tasks that follow, a few rows at
  * a time (the last first, where a fling lands) are made ready, i.e. styled and laid out, so that
- * scrolling to them only paints them.
+ * scrolling to them only paints them. Rows already scrolled past are left to the browser.
  */
 export class ChildRowsDrawing {
   private drawn: readonly ChildRow[] = [];
@@ -132,14 +132,15 @@ export class ChildRowsDrawing {
     this.slicing = true;
     setTimeout(() => {
       this.slicing = false;
-      this.makeReady(this.unready.splice(-ROWS_PER_SLICE));
+      for (let made = 0; made < ROWS_PER_SLICE && this.unready.length > 0; ) {
+        const row = this.unready.pop() as HTMLElement;
+        if (!row.isConnected || row.getBoundingClientRect().bottom < 0) continue;
+        // reading a size inside the row styles and lays it out now, so that no frame has to
+        void (row.lastElementChild as HTMLElement).offsetHeight;
+        made++;
+      }
       this.sliceLater();
     });
-  }
-
-  /** Styles and lays out `rows` now (reading a size does), so that no frame has to. */
-  private makeReady(rows: HTMLElement[]): void {
-    for (const row of rows) if (row.isConnected) void (row.lastElementChild as HTMLElement).offsetHeight;
   }
 }
 
