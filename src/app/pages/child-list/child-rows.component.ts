@@ -124,23 +124,28 @@ export class ChildRowsDrawing {
     }
     if (fragment) this.host.appendChild(fragment);
     this.drawn = rows.slice();
-    this.sliceLater();
+    // after the frame that shows the rows drawn, so as not to hold it up
+    this.sliceLater(true);
   }
 
-  private sliceLater(): void {
+  private sliceLater(afterFrame = false): void {
     if (this.slicing || this.unready.length === 0) return;
     this.slicing = true;
-    setTimeout(() => {
-      this.slicing = false;
-      for (let made = 0; made < ROWS_PER_SLICE && this.unready.length > 0; ) {
-        const row = this.unready.pop() as HTMLElement;
-        if (!row.isConnected || row.getBoundingClientRect().bottom < 0) continue;
-        // reading a size inside the row styles and lays it out now, so that no frame has to
-        void (row.lastElementChild as HTMLElement).offsetHeight;
-        made++;
-      }
-      this.sliceLater();
-    });
+    const later = () => setTimeout(() => this.slice());
+    if (afterFrame && typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  }
+
+  private slice(): void {
+    this.slicing = false;
+    for (let made = 0; made < ROWS_PER_SLICE && this.unready.length > 0; ) {
+      const row = this.unready.pop() as HTMLElement;
+      if (!row.isConnected || row.getBoundingClientRect().bottom < 0) continue;
+      // reading a size inside the row styles and lays it out now, so that no frame has to
+      void (row.lastElementChild as HTMLElement).offsetHeight;
+      made++;
+    }
+    this.sliceLater();
   }
 }
 
