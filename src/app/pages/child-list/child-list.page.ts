@@ -126,7 +126,11 @@ export class ChildListPage implements OnInit {
     const size = this.filters().pageSize;
     return { total, first: (page - 1) * size + 1, last: Math.min(page * size, total) };
   });
-  protected readonly atEnd = computed(() => !this.list.hasMore() && this.list.page() > 0 && this.rows().length > 0);
+  /** True while the last page's rows are being drawn: the end text follows on a frame of its own. */
+  private readonly endDeferred = signal(false);
+  protected readonly atEnd = computed(
+    () => !this.endDeferred() && !this.list.hasMore() && this.list.page() > 0 && this.rows().length > 0,
+  );
 
   private preparing: Promise<void> | null = null;
 
@@ -250,6 +254,10 @@ export class ChildListPage implements OnInit {
     // in a task of its own: the scroll that asked for it is drawn without waiting for the request
     await new Promise<void>((resolve) => setTimeout(resolve));
     await this.list.loadMore();
+    if (!this.list.hasMore()) {
+      this.endDeferred.set(true);
+      requestAnimationFrame(() => setTimeout(() => this.endDeferred.set(false)));
+    }
     // the page's rows go in with its reply, not a frame later with the next change detection
     this.rowsView()?.drawNow(this.rows());
     this.completeLater(event);

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChildRecord } from '../../models/child';
 import { ChildRow, childRowOf } from './child-row';
-import { ChildRowActions, ChildRowsDrawing } from './child-rows.component';
+import { ChildRowActions, ChildRowsDrawing, ROWS_PER_SLICE } from './child-rows.component';
 
 const ALL: ChildRowActions = { measure: true, assess: true, distribute: true };
 const rowOf = (id: number, over: Partial<ChildRecord> = {}): ChildRow =>
@@ -84,5 +84,47 @@ describe('ChildRowsDrawing', () => {
     drawing.draw(drawn, ALL);
     drawing.draw(drawn, { measure: false, assess: false, distribute: false });
     expect(articles().map((a) => a.querySelectorAll('button').length)).toEqual([1, 1, 1]);
+  });
+
+  describe('laying rows out ahead of time', () => {
+    /** The ids of the rows whose contents were laid out, in order, one list per task. */
+    let tasks: string[][];
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      tasks = [];
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        tasks[tasks.length - 1]?.push(this.closest('article')?.getAttribute('data-child-id') ?? '?');
+        return 0;
+      });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+    const runTasks = () => {
+      while (vi.getTimerCount() > 0) {
+        tasks.push([]);
+        vi.advanceTimersToNextTimer();
+      }
+      return tasks.filter((t) => t.length > 0);
+    };
+
+    it(`lays out the rows drawn ${ROWS_PER_SLICE} per task, the last first, skipping those scrolled past`, () => {
+      document.body.appendChild(host);
+      drawing.draw(rows(1, 5), ALL);
+      const scrolledPast = articles()[1];
+      scrolledPast.getBoundingClientRect = () => ({ bottom: -10 }) as DOMRect;
+      expect(runTasks()).toEqual([['5', '4'], ['3', '1']]);
+      host.remove();
+    });
+
+    it('leaves alone the rows that a new drawing took away', () => {
+      document.body.appendChild(host);
+      drawing.draw(rows(1, 4), ALL);
+      drawing.draw(rows(100, 1), ALL);
+      expect(runTasks().flat()).toEqual(['100']);
+      host.remove();
+    });
   });
 });
