@@ -1,4 +1,4 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '../../ui/ion-router-outlet';
 import { NavController, Platform } from '../../ui/kit';
@@ -34,6 +34,7 @@ import { formatDayMonthYear } from '../../util/local-date';
 import { goBackOrHome } from '../../util/back-navigation';
 import { isWholeNumberId } from '../../util/url';
 import { FieldDrawQueue } from './field-types/field-draw-queue';
+import { SurveyFormPartsComponent } from './survey-form-parts.component';
 import { findScrollTarget, focusControl, focusableIn, scrollBehavior } from './field-scroll-target';
 import {
   SurveyFormMode,
@@ -124,6 +125,8 @@ export class SurveyFormPage implements OnInit, OnDestroy {
   /** The one answer map: shown by the form, held by field processing, submitted. */
   model: Record<string, any> = {};
   readonly fields = signal<FormlyFieldConfig[]>([]);
+  /** Builds the fields in parts; whatever reads the whole form has it finish first. */
+  private readonly parts = viewChild(SurveyFormPartsComponent);
 
   private readonly settings = readNavigationState(this.router.currentNavigation()?.extras?.state);
   readonly edit_mode = this.settings.edit_mode;
@@ -323,6 +326,7 @@ export class SurveyFormPage implements OnInit, OnDestroy {
     if (!this.canSubmit()) return;
     this.submitting.set(true);
     try {
+      this.buildWholeForm();
       const final = shouldFinalize({ isRepeatTypeSurvey: this.isRepeatTypeSurvey(), edit_mode: this.edit_mode }, isFinalized, forceFinalize);
       mergeValuesInto(this.model, this.form.getRawValue());
       this.validation.markAllFieldsAsTouched(this.form);
@@ -403,6 +407,7 @@ export class SurveyFormPage implements OnInit, OnDestroy {
   /** The discharge: the fields it needs, a confirmation, then the final submission. */
   async completeAssessment(): Promise<void> {
     if (!this.canSubmit()) return;
+    this.buildWholeForm();
     const missing = this.getInvalidFieldsForFinalSubmitWithKeys();
     if (missing.length > 0) {
       this.showFinalSubmitValidationErrors.set(true);
@@ -483,15 +488,23 @@ export class SurveyFormPage implements OnInit, OnDestroy {
 
   // --- invalid fields and scrolling ----------------------------------
 
+  /** Builds the parts of the form not built yet, so that every field has its control and checks. */
+  private buildWholeForm(): boolean {
+    return this.parts()?.buildAll() ?? false;
+  }
+
   getInvalidFieldsWithKeys(): InvalidFieldInfo[] {
+    this.buildWholeForm();
     return this.validation.getInvalidFieldsWithKeys(this.form, this.fields(), this.model);
   }
 
   getInvalidFieldsForFinalSubmitWithKeys(): InvalidFieldInfo[] {
+    this.buildWholeForm();
     return this.validation.getInvalidFieldsForFinalSubmitWithKeys(this.fields(), this.model);
   }
 
   validateRepeatFields(): boolean {
+    this.buildWholeForm();
     return this.validation.validateRepeatFields(this.fields(), this.model);
   }
 
@@ -507,9 +520,9 @@ export class SurveyFormPage implements OnInit, OnDestroy {
 
   /** Shows the field of a key of the invalid-field lists and focuses its entry. */
   scrollToField(fieldKey: string): void {
-    // a field still waiting for its turn is drawn first
-    if (this.drawQueue?.pending) {
-      this.drawQueue.drawAll();
+    // a field still waiting for its turn is built and drawn first
+    if (this.buildWholeForm() || this.drawQueue?.pending) {
+      this.drawQueue?.drawAll();
       this.appRef.tick();
     }
     const target = findScrollTarget(this.host.nativeElement, fieldKey, this.fields() as SurveyFieldConfig[]);
