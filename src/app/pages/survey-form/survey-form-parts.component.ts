@@ -2,10 +2,12 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  Injector,
   Input,
   OnChanges,
   OnDestroy,
   SimpleChanges,
+  ViewContainerRef,
   inject,
   signal,
 } from '@angular/core';
@@ -26,6 +28,24 @@ export function splitIntoParts<T>(fields: readonly T[], first = FIRST_PART_FIELD
   parts.push(fields.slice(0, first));
   for (let i = first; i < fields.length; i += size) parts.push(fields.slice(i, i + size));
   return parts;
+}
+
+/**
+ * Creates one instance of each named field type (and of the group) and drops it, as the form
+ * library does the first time it builds a field of a type; done while a form's data is on its
+ * way, the first part's build and drawing do not pay for it.
+ */
+export function warmFieldTypes(config: FormlyConfig, names: readonly string[], viewContainerRef: ViewContainerRef, injector: Injector): void {
+  // the form library registers a module's types when a form builder is first made there
+  injector.get(FormlyFormBuilder, null);
+  const options = { _viewContainerRef: viewContainerRef, _injector: injector };
+  for (const type of [...names, 'formly-group']) {
+    try {
+      config.resolveFieldTypeRef({ type, options } as FormlyFieldConfig);
+    } catch {
+      // a type that cannot be made now is made when a field of it is built
+    }
+  }
 }
 
 type Part = FormlyFieldConfig & { fieldGroup: FormlyFieldConfig[] };

@@ -1,8 +1,21 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  ViewContainerRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '../../ui/ion-router-outlet';
 import { NavController, Platform } from '../../ui/kit';
-import type { FormlyFieldConfig } from '@ngx-formly/core';
+import { FormlyConfig, type FormlyFieldConfig } from '@ngx-formly/core';
 import { addIcons } from 'ionicons';
 import {
   alertCircleOutline,
@@ -34,7 +47,8 @@ import { formatDayMonthYear } from '../../util/local-date';
 import { goBackOrHome } from '../../util/back-navigation';
 import { isWholeNumberId } from '../../util/url';
 import { FieldDrawQueue } from './field-types/field-draw-queue';
-import { SurveyFormPartsComponent } from './survey-form-parts.component';
+import { SURVEY_FIELD_TYPES } from './field-types/survey-field-types';
+import { SurveyFormPartsComponent, warmFieldTypes } from './survey-form-parts.component';
 import { findScrollTarget, focusControl, focusableIn, scrollBehavior } from './field-scroll-target';
 import {
   SurveyFormMode,
@@ -119,6 +133,9 @@ export class SurveyFormPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly drawQueue = inject(FieldDrawQueue, { optional: true });
   private readonly appRef = inject(ApplicationRef);
+  private readonly formlyConfig = inject(FormlyConfig);
+  private readonly viewContainerRef = inject(ViewContainerRef, { optional: true });
+  private readonly injector = inject(Injector);
 
   /** The form's root group, bound to the form library alone: no form directive walks it at every change. */
   form = new BatchedFormGroup();
@@ -196,7 +213,18 @@ export class SurveyFormPage implements OnInit, OnDestroy {
     this.initializeFromNavigation();
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     void this.load();
+    this.warmFieldTypesWhileLoading();
     if (this.isMandatoryForm) this.holdBackButton();
+  }
+
+  /** The field types are made once in the task after the requests went out, while their replies are awaited. */
+  private warmFieldTypesWhileLoading(): void {
+    const viewContainerRef = this.viewContainerRef;
+    if (!viewContainerRef) return;
+    setTimeout(() => {
+      if (this.fields().length > 0 || this.loadFailure() || this.left) return;
+      warmFieldTypes(this.formlyConfig, SURVEY_FIELD_TYPES.map((t) => t.name), viewContainerRef, this.injector);
+    }, 0);
   }
 
   ngOnDestroy(): void {

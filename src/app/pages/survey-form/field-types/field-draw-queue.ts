@@ -1,7 +1,7 @@
 import { ApplicationRef, Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 
 /** Fields drawn at once when a form opens: the first screen and a little more. */
-export const FIRST_DRAWN_FIELDS = 8;
+export const FIRST_DRAWN_FIELDS = 5;
 /** Fields drawn per step after that; each step is one short task of the main thread. */
 export const FIELDS_PER_STEP = 2;
 
