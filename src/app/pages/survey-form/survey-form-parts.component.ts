@@ -68,7 +68,20 @@ const hasKey = (field: FormlyFieldConfig | undefined): boolean => {
   selector: 'app-survey-form-parts',
   template: `
     @for (part of built(); track part) {
-      <formly-field [field]="part"></formly-field>
+      <div class="survey-form-part">
+        <formly-field [field]="part"></formly-field>
+      </div>
+    }
+  `,
+  // A part off screen is neither laid out nor painted: fields drawn into it, or shown and
+  // hidden there, cost no layout of the whole form.
+  styles: `
+    :host {
+      display: block;
+    }
+    .survey-form-part {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 3000px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
