@@ -20,9 +20,9 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
  * every field that asked has been drawn, a field that asks (shown again after being hidden, a
  * new repeat item) is drawn at once.
  *
- * Only the drawing waits: the form library builds every field, control, check and hook when the
- * form opens, so a field not drawn yet is validated and listed like any other. Provided by the
- * screen that shows the form; without one every field is drawn at once.
+ * Only the drawing waits: a field is built (its control, checks and hooks) before it asks for its
+ * turn, so a field not drawn yet is validated and listed like any other. Provided by the screen
+ * that shows the form; without one every field is drawn at once.
  */
 @Injectable()
 export class FieldDrawQueue {
