@@ -21,6 +21,7 @@ import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
 import { SurveyFieldTypesModule } from './field-types/survey-field-types.module';
 import { SurveyFormPageRoutingModule } from './survey-form-routing.module';
+import { SurveyFormPartsComponent } from './survey-form-parts.component';
 import { SurveyFormPage } from './survey-form.page';
 
 /**
@@ -35,6 +36,7 @@ import { SurveyFormPage } from './survey-form.page';
     ReactiveFormsModule,
     SurveyFormPageRoutingModule,
     SurveyFieldTypesModule,
+    SurveyFormPartsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

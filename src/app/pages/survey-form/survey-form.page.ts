@@ -1,8 +1,21 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  ViewContainerRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '../../ui/ion-router-outlet';
 import { NavController, Platform } from '../../ui/kit';
-import type { FormlyFieldConfig } from '@ngx-formly/core';
+import { FormlyConfig, type FormlyFieldConfig } from '@ngx-formly/core';
 import { addIcons } from 'ionicons';
 import {
   alertCircleOutline,
@@ -34,6 +47,8 @@ import { formatDayMonthYear } from '../../util/local-date';
 import { goBackOrHome } from '../../util/back-navigation';
 import { isWholeNumberId } from '../../util/url';
 import { FieldDrawQueue } from './field-types/field-draw-queue';
+import { SURVEY_FIELD_TYPES } from './field-types/survey-field-types';
+import { SurveyFormPartsComponent, warmFieldTypes } from './survey-form-parts.component';
 import { findScrollTarget, focusControl, focusableIn, scrollBehavior } from './field-scroll-target';
 import {
   SurveyFormMode,
@@ -118,12 +133,17 @@ export class SurveyFormPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly drawQueue = inject(FieldDrawQueue, { optional: true });
   private readonly appRef = inject(ApplicationRef);
+  private readonly formlyConfig = inject(FormlyConfig);
+  private readonly viewContainerRef = inject(ViewContainerRef, { optional: true });
+  private readonly injector = inject(Injector);
 
   /** The form's root group, bound to the form library alone: no form directive walks it at every change. */
   form = new BatchedFormGroup();
   /** The one answer map: shown by the form, held by field processing, submitted. */
   model: Record<string, any> = {};
   readonly fields = signal<FormlyFieldConfig[]>([]);
+  /** Builds the fields in parts; whatever reads the whole form has it finish first. */
+  private readonly parts = viewChild(SurveyFormPartsComponent);
 
   private readonly settings = readNavigationState(this.router.currentNavigation()?.extras?.state);
   readonly edit_mode = this.settings.edit_mode;
@@ -193,7 +213,18 @@ export class SurveyFormPage implements OnInit, OnDestroy {
     this.initializeFromNavigation();
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     void this.load();
+    this.warmFieldTypesWhileLoading();
     if (this.isMandatoryForm) this.holdBackButton();
+  }
+
+  /** The field types are made once in the task after the requests went out, while their replies are awaited. */
+  private warmFieldTypesWhileLoading(): void {
+    const viewContainerRef = this.viewContainerRef;
+    if (!viewContainerRef) return;
+    setTimeout(() => {
+      if (this.fields().length > 0 || this.loadFailure() || this.left) return;
+      warmFieldTypes(this.formlyConfig, SURVEY_FIELD_TYPES.map((t) => t.name), viewContainerRef, this.injector);
+    }, 0);
   }
 
   ngOnDestroy(): void {
@@ -323,6 +354,7 @@ export class SurveyFormPage implements OnInit, OnDestroy {
     if (!this.canSubmit()) return;
     this.submitting.set(true);
     try {
+      this.buildWholeForm();
       const final = shouldFinalize({ isRepeatTypeSurvey: this.isRepeatTypeSurvey(), edit_mode: this.edit_mode }, isFinalized, forceFinalize);
       mergeValuesInto(this.model, this.form.getRawValue());
       this.validation.markAllFieldsAsTouched(this.form);
@@ -403,6 +435,7 @@ export class SurveyFormPage implements OnInit, OnDestroy {
   /** The discharge: the fields it needs, a confirmation, then the final submission. */
   async completeAssessment(): Promise<void> {
     if (!this.canSubmit()) return;
+    this.buildWholeForm();
     const missing = this.getInvalidFieldsForFinalSubmitWithKeys();
     if (missing.length > 0) {
       this.showFinalSubmitValidationErrors.set(true);
@@ -483,15 +516,23 @@ export class SurveyFormPage implements OnInit, OnDestroy {
 
   // --- invalid fields and scrolling ----------------------------------
 
+  /** Builds the parts of the form not built yet, so that every field has its control and checks. */
+  private buildWholeForm(): boolean {
+    return this.parts()?.buildAll() ?? false;
+  }
+
   getInvalidFieldsWithKeys(): InvalidFieldInfo[] {
+    this.buildWholeForm();
     return this.validation.getInvalidFieldsWithKeys(this.form, this.fields(), this.model);
   }
 
   getInvalidFieldsForFinalSubmitWithKeys(): InvalidFieldInfo[] {
+    this.buildWholeForm();
     return this.validation.getInvalidFieldsForFinalSubmitWithKeys(this.fields(), this.model);
   }
 
   validateRepeatFields(): boolean {
+    this.buildWholeForm();
     return this.validation.validateRepeatFields(this.fields(), this.model);
   }
 
@@ -507,9 +548,9 @@ export class SurveyFormPage implements OnInit, OnDestroy {
 
   /** Shows the field of a key of the invalid-field lists and focuses its entry. */
   scrollToField(fieldKey: string): void {
-    // a field still waiting for its turn is drawn first
-    if (this.drawQueue?.pending) {
-      this.drawQueue.drawAll();
+    // a field still waiting for its turn is built and drawn first
+    if (this.buildWholeForm() || this.drawQueue?.pending) {
+      this.drawQueue?.drawAll();
       this.appRef.tick();
     }
     const target = findScrollTarget(this.host.nativeElement, fieldKey, this.fields() as SurveyFieldConfig[]);

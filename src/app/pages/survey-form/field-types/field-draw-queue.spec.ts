@@ -145,6 +145,22 @@ describe('FieldDrawQueue', () => {
     expect(queue.pending).toBe(false);
   });
 
+  it('a step whose drawing has used its time leaves the rest of its fields to the next step', () => {
+    let clock = 0;
+    // every field drawn takes 40 ms
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 40));
+    const turns = Array.from({ length: 6 }, () => queue.enter({}));
+    const drawn = () => turns.map((t) => t()).filter(Boolean).length;
+    expect(drawn()).toBe(2);
+    step();
+    expect(drawn()).toBe(3);
+    step();
+    expect(drawn()).toBe(4);
+    vi.mocked(performance.now).mockRestore();
+    step();
+    expect(drawn()).toBe(6);
+  });
+
   it('once the form is drawn to its end, a field that asks again is drawn at once', () => {
     Array.from({ length: 4 }, () => queue.enter({}));
     step();

@@ -1,11 +1,15 @@
 import { ApplicationRef, Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 
 /** Fields drawn at once when a form opens: the first screen and a little more. */
-export const FIRST_DRAWN_FIELDS = 8;
+export const FIRST_DRAWN_FIELDS = 5;
 /** Fields drawn per step after that; each step is one short task of the main thread. */
 export const FIELDS_PER_STEP = 2;
 
+/** Time after which a step draws no further field (it may take longer by the field it drew). */
+export const STEP_BUDGET_MS = 30;
+
 const always = signal(true).asReadonly();
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /**
  * Draws a long form in steps. A field type asks to be drawn when it is created; the first
@@ -16,9 +20,9 @@ const always = signal(true).asReadonly();
  * every field that asked has been drawn, a field that asks (shown again after being hidden, a
  * new repeat item) is drawn at once.
  *
- * Only the drawing waits: the form library builds every field, control, check and hook when the
- * form opens, so a field not drawn yet is validated and listed like any other. Provided by the
- * screen that shows the form; without one every field is drawn at once.
+ * Only the drawing waits: a field is built (its control, checks and hooks) before it asks for its
+ * turn, so a field not drawn yet is validated and listed like any other. Provided by the screen
+ * that shows the form; without one every field is drawn at once.
  */
 @Injectable()
 export class FieldDrawQueue {
@@ -84,16 +88,22 @@ export class FieldDrawQueue {
   private step(): void {
     this.scheduled = false;
     this.front = 0;
+    const started = now();
     let weight = 0;
     let count = 0;
-    while (count < this.waiting.length && (count === 0 || weight + this.waiting[count].weight <= this.perStep)) {
-      weight += this.waiting[count].weight;
+    // One field at a time, while the step stays within its weight and its time: a field that
+    // costs much to draw (a choice control, a repeat item) keeps its step to itself.
+    while (
+      this.waiting.length > 0 &&
+      (count === 0 || (weight + this.waiting[0].weight <= this.perStep && now() - started < STEP_BUDGET_MS))
+    ) {
+      weight += this.waiting[0].weight;
       count++;
+      this.release(1);
+      // Drawn in this task, apart from the frame that lays them out and paints them; the parts
+      // they ask for (the items of a repeat) join the queue here.
+      this.appRef.tick();
     }
-    this.release(count);
-    // Drawn in this task, apart from the frame that lays them out and paints them; the parts
-    // they ask for (the items of a repeat) join the queue here.
-    this.appRef.tick();
     if (this.waiting.length > 0) this.schedule();
     else this.settled = true;
   }

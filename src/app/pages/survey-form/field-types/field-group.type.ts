@@ -7,8 +7,8 @@ import { FieldDrawQueue } from './field-draw-queue';
  * A group of fields (the form itself, or a field group) whose fields are placed in their turns of
  * the screen's draw queue: a long form's first fields at once, the rest a few per task, so that
  * opening it is not one long freeze. A field waiting for its turn is built, validated and listed
- * like any other (the form library builds the whole form first); its "init" hook runs at once,
- * here, rather than when it is placed. Without a queue every field is placed at once.
+ * like any other (the form library builds a group before placing its fields); its "init" hook
+ * runs at once, here, rather than when it is placed. Without a queue every field is placed at once.
  */
 @Component({
   selector: 'app-survey-field-group',
