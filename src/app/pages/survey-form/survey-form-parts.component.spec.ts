@@ -22,6 +22,9 @@ function longSchema(): SurveyFieldConfig[] {
   return schema;
 }
 
+/** The form that the next host opens. */
+let schema = longSchema;
+
 @Component({
   template: `<app-survey-form-parts [form]="form" [fields]="fields" [model]="model"></app-survey-form-parts>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,7 +34,7 @@ class PartsHost {
   readonly parts = viewChild.required(SurveyFormPartsComponent);
   form = new BatchedFormGroup();
   model: Record<string, any> = { q_1: 'stored', [LAST]: 'last answer' };
-  fields: FormlyFieldConfig[] = inject(SurveyFormFieldProcessorService).processFields(longSchema(), null, true, this.model, null, false);
+  fields: FormlyFieldConfig[] = inject(SurveyFormFieldProcessorService).processFields(schema(), null, true, this.model, null, false);
 }
 
 @NgModule({ declarations: [PartsHost], imports: [SurveyFieldTypesModule, SurveyFormPartsComponent] })
@@ -60,7 +63,10 @@ describe('a long form built in parts', () => {
       providers: [provideIonicAngular(), ...provideShellFakes(), provideHttpClient(), provideHttpClientTesting()],
     });
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    schema = longSchema;
+  });
 
   /** One part: the frame, then the task after it. */
   const nextPart = () => vi.advanceTimersToNextFrame() && vi.advanceTimersByTime(1);
@@ -113,5 +119,34 @@ describe('a long form built in parts', () => {
     expect(host.parts().pending).toBe(false);
     expect(host.form.get(LAST)).toBeNull();
     expect(host.form.get(`q_${TOTAL - 2}`)).not.toBeNull();
+  });
+
+  it('checks the parts again until none changes an answer: a later part clears an answer that the first reads', () => {
+    // "early" is shown while the last field has an answer; hiding the last field clears it
+    schema = () => {
+      const fields = longSchema();
+      fields.splice(1, 0, { key: 'early', type: 'input', templateOptions: { label: 'Early' }, hideExpression: `!model.${LAST}` });
+      return fields;
+    };
+    const host = open();
+    host.parts().buildAll();
+    expect(host.form.get('early')).not.toBeNull();
+    host.form.get('trigger')!.setValue('skip');
+    expect(host.model[LAST]).toBeUndefined();
+    expect(host.form.get('early')).toBeNull();
+  });
+
+  it('a later part that sets an answer as it is built re-checks the parts before it', () => {
+    schema = () => {
+      const fields = longSchema();
+      fields.splice(1, 0, { key: 'early', type: 'input', templateOptions: { label: 'Early' }, hideExpression: "model.late == 'set'" });
+      fields.push({ key: 'late', type: 'input', templateOptions: { label: 'Late' }, defaultValue: 'set' } as SurveyFieldConfig);
+      return fields;
+    };
+    const host = open();
+    expect(host.form.get('early')).not.toBeNull();
+    host.parts().buildAll();
+    expect(host.model['late']).toBe('set');
+    expect(host.form.get('early')).toBeNull();
   });
 });

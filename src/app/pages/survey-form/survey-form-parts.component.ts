@@ -48,6 +48,9 @@ export function warmFieldTypes(config: FormlyConfig, names: readonly string[], v
   }
 }
 
+/** Passes over the parts after a change, at most: conditions that keep flipping each other stop there. */
+const MAX_CHECK_PASSES = 5;
+
 type Part = FormlyFieldConfig & { fieldGroup: FormlyFieldConfig[] };
 type FieldChange = { field: FormlyFieldConfig; type: string };
 
@@ -104,6 +107,7 @@ export class SurveyFormPartsComponent implements OnChanges, OnDestroy {
   private changes?: Subscription;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private frame: number | null = null;
+  private checking = false;
 
   ngOnChanges(changes: SimpleChanges): void {
     if (!changes['fields'] && !changes['form'] && !changes['model']) return;
@@ -146,9 +150,13 @@ export class SurveyFormPartsComponent implements OnChanges, OnDestroy {
   }
 
   private buildNext(): void {
+    const later = this.builtCount > 0;
+    const before = later ? JSON.stringify(this.model) : '';
     const part = this.parts[this.builtCount++];
     this.builder.build(part);
     this.shareDetectChanges();
+    // a part that sets answers as it is built (default values) is read by the parts before it
+    if (later && JSON.stringify(this.model) !== before) this.checkExpressions();
   }
 
   /** A refresh asked for one part (after a field's server call) re-checks every part built. */
@@ -170,10 +178,25 @@ export class SurveyFormPartsComponent implements OnChanges, OnDestroy {
     });
   }
 
+  /**
+   * Checks the expressions of every part built, again while a pass changes the answers (a part
+   * that clears or sets an answer that an earlier part reads), at most `MAX_CHECK_PASSES` times.
+   */
   private checkExpressions(): void {
     const check = (this.options as { checkExpressions?: (f: FormlyFieldConfig) => void }).checkExpressions;
-    if (typeof check !== 'function') return;
-    this.batch(() => this.parts.slice(0, this.builtCount).forEach((p) => check(p)));
+    if (typeof check !== 'function' || this.checking) return;
+    this.checking = true;
+    try {
+      this.batch(() => {
+        for (let pass = 0; pass < MAX_CHECK_PASSES; pass++) {
+          const before = JSON.stringify(this.model);
+          this.parts.slice(0, this.builtCount).forEach((p) => check(p));
+          if (JSON.stringify(this.model) === before) break;
+        }
+      });
+    } finally {
+      this.checking = false;
+    }
   }
 
   private batch(work: () => void): void {
