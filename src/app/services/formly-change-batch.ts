@@ -62,6 +62,30 @@ function endBuild(form: BatchedFormGroup): void {
 
 type CheckExpressions = ((field: FormlyFieldConfig, ignoreCache?: boolean) => void) & { [BATCHED]?: true };
 
+interface FieldChange {
+  type?: string;
+}
+
+/**
+ * Runs a pass of the hide conditions without the value events of the answers it clears. Each such
+ * event would only make the form library start another pass (a no-op while this one runs) and copy
+ * the whole model again; the change that started the pass reports the model once it has run.
+ * Every other event of the pass (fields hidden or shown, expression values) still goes out.
+ */
+function withoutValueEvents<T>(options: { fieldChanges?: unknown }, work: () => T): T {
+  const changes = options.fieldChanges as { next?: (change: FieldChange) => void } | undefined;
+  const next = changes?.next;
+  if (!changes || typeof next !== 'function' || Object.prototype.hasOwnProperty.call(changes, 'next')) return work();
+  changes.next = (change: FieldChange) => {
+    if (change?.type !== 'valueChanges') next.call(changes, change);
+  };
+  try {
+    return work();
+  } finally {
+    delete changes.next;
+  }
+}
+
 /**
  * Form-library extension, for a root group that is a `BatchedFormGroup`: building the form (which
  * adds a control per field) and applying the hide conditions after a change (which remove and
@@ -81,12 +105,12 @@ export const changeBatchExtension: FormlyExtension = {
   postPopulate(field: FormlyFieldConfig): void {
     if (field.parent) return;
     if (field.form instanceof BatchedFormGroup) endBuild(field.form);
-    const options = field.options as { checkExpressions?: CheckExpressions } | undefined;
+    const options = field.options as { checkExpressions?: CheckExpressions; fieldChanges?: unknown } | undefined;
     const check = options?.checkExpressions;
     if (!options || typeof check !== 'function' || check[BATCHED]) return;
     const batched: CheckExpressions = (f, ignoreCache) => {
       const form = field.form;
-      if (form instanceof BatchedFormGroup) form.batch(() => check(f, ignoreCache));
+      if (form instanceof BatchedFormGroup) form.batch(() => withoutValueEvents(options, () => check(f, ignoreCache)));
       else check(f, ignoreCache);
     };
     batched[BATCHED] = true;

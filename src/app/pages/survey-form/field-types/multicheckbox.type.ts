@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
 import { DrawTurn } from './field-draw-queue';
-import { holdsValue, isTickBoxTap, tickedState, toggledValues, valuesAfterTick } from './choice-list';
+import { ChoiceOptionList, holdsValue, isTickBoxTap, tickedState, toggledValues, valuesAfterTick } from './choice-list';
 
 /** "multicheckbox": one tappable row per option; the answer lists the ticked values in ticking order. */
 @Component({
@@ -13,7 +13,7 @@ import { holdsValue, isTickBoxTap, tickedState, toggledValues, valuesAfterTick }
     [key]="shownKey()"
     [entryId]="id"
     [multiple]="true"
-    [options]="$any(props.options | formlySelectOptions: field | async) ?? []"
+    [options]="$any(choices.of(props) ?? (props.options | formlySelectOptions: field | async) ?? [])"
     (optionTap)="toggleOption($event.value, $event.event)"
     (optionChange)="onCheckboxChange($event.value, $event.event)"
   ></app-survey-choice-rows-drawing>
@@ -26,6 +26,8 @@ import { holdsValue, isTickBoxTap, tickedState, toggledValues, valuesAfterTick }
 })
 export class SurveyFieldMultiCheckbox extends FieldType<FieldTypeConfig> {
   private readonly turn = new DrawTurn(() => this.field);
+  /** The options as a list, read without a subscription per field; a stream goes through the options pipe. */
+  protected readonly choices = new ChoiceOptionList();
   protected drawn(): boolean {
     return this.turn.drawn();
   }

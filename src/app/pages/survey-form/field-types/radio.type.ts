@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
 import { DrawTurn } from './field-draw-queue';
 import { OptionEvent } from './choice-rows.drawing';
-import { isTickBoxTap } from './choice-list';
+import { ChoiceOptionList, isTickBoxTap } from './choice-list';
 
 /** "radio": one tappable row per option; the chosen option's value is the answer. */
 @Component({
@@ -13,7 +13,7 @@ import { isTickBoxTap } from './choice-list';
     [props]="props"
     [key]="shownKey()"
     [entryId]="id"
-    [options]="$any(props.options | formlySelectOptions: field | async) ?? []"
+    [options]="$any(choices.of(props) ?? (props.options | formlySelectOptions: field | async) ?? [])"
     (optionTap)="tapOption($event)"
     (optionChange)="selectOption($event.value)"
   ></app-survey-choice-rows-drawing>
@@ -26,6 +26,8 @@ import { isTickBoxTap } from './choice-list';
 })
 export class SurveyFieldRadio extends FieldType<FieldTypeConfig> {
   private readonly turn = new DrawTurn(() => this.field);
+  /** The options as a list, read without a subscription per field; a stream goes through the options pipe. */
+  protected readonly choices = new ChoiceOptionList();
   protected drawn(): boolean {
     return this.turn.drawn();
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormArray, FormControl, FormGroup } from '@angular/forms';
 import { FieldType, FormlyFieldConfig } from '@ngx-formly/core';
 import { addIcons } from 'ionicons';
@@ -49,6 +49,7 @@ export function newItemValue(subField: SurveyFieldConfig): unknown {
 })
 export class SurveyFieldRepeat extends FieldType<FormlyFieldConfig> implements OnInit, OnDestroy {
   private readonly processor = inject(SurveyFormFieldProcessorService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private changes?: Subscription;
 
   protected readonly icons = ICONS;
@@ -120,6 +121,8 @@ export class SurveyFieldRepeat extends FieldType<FormlyFieldConfig> implements O
     storedItems.set(group, {});
     list.push(group);
     list.markAsDirty();
+    // Drawn in the tap's own task, so the next frame already shows the new item.
+    this.changeDetector.detectChanges();
   }
 
   removeItem(index: number): void {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FieldType, FieldTypeConfig } from '@ngx-formly/core';
 import { DrawTurn } from './field-draw-queue';
+import { ChoiceOptionList } from './choice-list';
 
 export { SELECT_PLACEHOLDER } from './select.drawing';
 
@@ -13,7 +14,7 @@ export { SELECT_PLACEHOLDER } from './select.drawing';
     [props]="props"
     [key]="shownKey()"
     [entryId]="id"
-    [options]="$any(props.options | formlySelectOptions: field | async) ?? []"
+    [options]="$any(choices.of(props) ?? (props.options | formlySelectOptions: field | async) ?? [])"
   ></app-survey-select-drawing>
   } @else {
     <div class="survey-field-waiting" aria-hidden="true"></div>
@@ -24,6 +25,8 @@ export { SELECT_PLACEHOLDER } from './select.drawing';
 })
 export class SurveyFieldSelect extends FieldType<FieldTypeConfig> {
   private readonly turn = new DrawTurn(() => this.field);
+  /** The options as a list, read without a subscription per field; a stream goes through the options pipe. */
+  protected readonly choices = new ChoiceOptionList();
   protected drawn(): boolean {
     return this.turn.drawn();
   }
