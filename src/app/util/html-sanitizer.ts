@@ -34,6 +34,8 @@ function getPurifier(): Purifier | null {
   if (purifier) return purifier;
   if (typeof window === 'undefined') return null;
   const instance = DOMPurify(window);
+  // where the browser lacks what it needs, the library hands its input back untouched
+  if (!instance.isSupported) return null;
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
     for (const name of URL_ATTRIBUTES) {
@@ -57,12 +59,13 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   const p = getPurifier();
   if (!p) return '';
-  return p.sanitize(html, {
+  const clean: unknown = p.sanitize(html, {
     FORBID_TAGS: FORBIDDEN_TAGS,
     FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
     ALLOW_DATA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
   });
+  return typeof clean === 'string' ? clean : '';
 }
 
 /**
