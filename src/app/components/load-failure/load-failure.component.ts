@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '../../ui/ion-button';
 import { IonIcon } from '../../ui/ion-icon';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, refreshOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 
 /** What a screen shows when its data could not be loaded: the text and a "Try again" button. */
@@ -31,4 +33,9 @@ export class LoadFailureComponent {
   readonly icon = input<string>(ICONS.ALERT_CIRCLE);
   readonly retry = output<void>();
   protected readonly refreshIcon = ICONS.REFRESH;
+
+  constructor() {
+    // the icons it draws itself; a screen that passes its own icon registers that one
+    addIcons({ [ICONS.ALERT_CIRCLE]: alertCircleOutline, [ICONS.REFRESH]: refreshOutline });
+  }
 }
