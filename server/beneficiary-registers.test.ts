@@ -109,7 +109,7 @@ describe('register pages', () => {
     assert.doesNotMatch(pregnant.html, /<td>Sufia Khatun<\/td>/);
     const lactating = await registerPage(`/plw-register/bsfp-plw?is_pregnant=no&inf_id=12&api_token=${supervisor}`);
     assert.match(lactating.html, new RegExp(`Facility 12 · ${count(false)} lactating women`));
-    const all = await registerPage(`/plw-register/tsfp-plw?inf_id=14&api_token=${supervisor}`);
+    const all = await registerPage(`/plw-register/tsfp-plw?inf_id=14&api_token=${nurse}`);
     assert.match(all.html, /Facility 14 · 5 women/);
   });
 

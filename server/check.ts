@@ -1,6 +1,11 @@
 import type { FastifyReply } from 'fastify';
 import { addError, invalid, type FieldErrors } from './envelope.js';
 
+/** The longest name or other short text a field takes, unless its rule says less. */
+export const TEXT_LENGTH = 255;
+/** The longest note, remark or comment, and the longest text inside an object of answers. */
+export const NOTE_LENGTH = 5000;
+
 /** What one field of a body or query must be. The first rule that fails gives the field's message. */
 export interface FieldRule {
   /** The field's name in messages; default: the key with "_" as spaces. */
@@ -16,13 +21,14 @@ export interface FieldRule {
   oneOf?: readonly unknown[];
   /** true, false, 1 or 0. */
   boolean?: boolean;
-  /** A JSON object. */
+  /** A JSON object; the texts inside it, at any depth, are at most NOTE_LENGTH long. */
   object?: boolean;
   /** A real calendar day written "YYYY-MM-DD". */
   day?: boolean;
   /** A date and time that can be read (ISO 8601). */
   dateTime?: boolean;
   minLength?: number;
+  /** Default for a text: TEXT_LENGTH. */
   maxLength?: number;
   /** A number (or numeric text) within these bounds, both included. */
   between?: readonly [number, number];
@@ -74,6 +80,24 @@ export function dayNumber(text: unknown): number | null {
   return t / DAY_MS;
 }
 
+/** The length of the longest text (or key) in a JSON value, nested lists and objects included; walked without recursion. */
+function longestText(value: unknown): number {
+  let longest = 0;
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (typeof v === 'string') longest = Math.max(longest, v.length);
+    else if (Array.isArray(v)) for (const inner of v) pending.push(inner);
+    else if (isRecord(v)) {
+      for (const [k, inner] of Object.entries(v)) {
+        longest = Math.max(longest, k.length);
+        pending.push(inner);
+      }
+    }
+  }
+  return longest;
+}
+
 function messageFor(value: unknown, rule: FieldRule, label: string): { message: string | null; value: unknown } {
   if (rule.text && typeof value !== 'string') return { message: `The ${label} field must be a string.`, value };
   if (rule.wholeNumber) {
@@ -89,6 +113,7 @@ function messageFor(value: unknown, rule: FieldRule, label: string): { message: 
   }
   if (rule.boolean && ![true, false, 0, 1].includes(value as never)) return { message: `The ${label} field must be true or false.`, value };
   if (rule.object && !isRecord(value)) return { message: `The ${label} field must be an object.`, value };
+  if (rule.object && longestText(value) > NOTE_LENGTH) return { message: `The ${label} field must not hold a text greater than ${NOTE_LENGTH} characters.`, value };
   if (rule.dateTime && (typeof value !== 'string' || Number.isNaN(Date.parse(value)))) return { message: `The ${label} field must be a valid date.`, value };
   if (rule.day && dayNumber(value) === null) return { message: `The ${label} field must be a valid date (YYYY-MM-DD).`, value };
   if (rule.oneOf && !rule.oneOf.includes(value)) return { message: `The selected ${label} is invalid.`, value };
@@ -96,8 +121,9 @@ function messageFor(value: unknown, rule: FieldRule, label: string): { message: 
   if (rule.minLength !== undefined && length !== null && length < rule.minLength) {
     return { message: `The ${label} field must be at least ${rule.minLength} characters.`, value };
   }
-  if (rule.maxLength !== undefined && length !== null && length > rule.maxLength) {
-    return { message: `The ${label} field must not be greater than ${rule.maxLength} characters.`, value };
+  const maxLength = rule.maxLength ?? (rule.text ? TEXT_LENGTH : undefined);
+  if (maxLength !== undefined && length !== null && length > maxLength) {
+    return { message: `The ${label} field must not be greater than ${maxLength} characters.`, value };
   }
   if (rule.between || rule.maxDecimals !== undefined) {
     const written = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';

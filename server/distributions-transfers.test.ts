@@ -39,6 +39,7 @@ describe('ration distributions', () => {
   });
 
   test('a woman gets her own fields, an open latest date and two programmes', async () => {
+    token = await tokenFor(server.get(), 'field@velora.test', 'velora-field-1');
     const data = (await call('GET', '/distribution-create/2002/2')).json().data;
     assert.deepEqual(Object.keys(data.beneficiary_info).sort(), ['date_of_birth', 'fcn', 'husband', 'id', 'mnr_no', 'moha_id', 'name', 'phone', 'progress_id']);
     assert.deepEqual(data.survey_forms.map((f: { survey_form_title: string }) => f.survey_form_title), ['PLW TSFP Follow-up', 'PLW Counselling']);
@@ -72,7 +73,17 @@ describe('ration distributions', () => {
     assert.equal((await call('DELETE', `/distribution/${id}`)).statusCode, 404);
   });
 
+  test('what remains of an allocation may be handed out to the last unit, and not one more', async () => {
+    const res = await store({}, [line({ quantity: 20 }), line({ quantity: 16 })]);
+    assert.equal(res.statusCode, 200);
+    const [rutf] = (await call('GET', '/distribution-create/1103/1')).json().data.survey_forms[0].items;
+    assert.equal(rutf.remaining_quantity, 0);
+    const over = await store({}, [line({ quantity: 0.01 })]);
+    assert.deepEqual(over.json().data, { 'items.0.quantity': ['The quantity must not be greater than the remaining 0.'] });
+  });
+
   test('a woman\'s stored lines join her distribution history', async () => {
+    token = await tokenFor(server.get(), 'field@velora.test', 'velora-field-1');
     const before = (await call('GET', '/woman/2001')).json().data.distributions.length;
     const res = await store({ beneficiary_id: '2001', beneficiary_type_id: 2 }, [line({ survey_form_id: 7, survey_form_responses_id: 9201, visit_no: 2, supply_item_id: 3, quantity: 10 })]);
     assert.equal(res.statusCode, 200);
@@ -94,6 +105,10 @@ describe('ration distributions', () => {
     ['an item the programme does not allocate', {}, [line({ supply_item_id: 2 })], 'items.0.supply_item_id'],
     ['a response of another beneficiary', {}, [line({ survey_form_responses_id: 9104 })], 'items.0.survey_form_responses_id'],
     ['an unknown child', { beneficiary_id: '99999' }, undefined, 'beneficiary_id'],
+    ['a quantity over what remains of the allocation (36)', {}, [line({ quantity: 36.01 })], 'items.0.quantity'],
+    ['a quantity of 10^12', {}, [line({ quantity: 1e12 })], 'items.0.quantity'],
+    ['two lines of one allocation that together exceed what remains', {}, [line({ quantity: 20 }), line({ quantity: 16.5 })], 'items.1.quantity'],
+    ['a child of another facility', { beneficiary_id: '1001' }, [line()], 'beneficiary_id'],
   ];
   for (const [name, overrides, items, field] of refusals) {
     test(`refuses ${name} with 422 and stores nothing`, async () => {

@@ -70,10 +70,11 @@ describe('inpatient care', () => {
     assert.equal(again.statusCode, 422);
     const changed = await call(field, 'PUT', `/inpatient-care-treatments/${id}`, { beneficiary_id: 1102, sc_id: 32, transfer_reason: 'Oedema, now fever too' });
     assert.equal(changed.json().success, true);
-    const read = (await call(manager, 'GET', `/inpatient-care-treatments/${id}`)).json().data;
+    const read = (await call(field, 'GET', `/inpatient-care-treatments/${id}`)).json().data;
     assert.deepEqual([read.sc_id, read.transfer_reason], [32, 'Oedema, now fever too']);
-    // centre 32 is not the manager's
-    assert.equal((await call(manager, 'PUT', `/inpatient-care-treatments/${id}/status`, { action: 'approve' })).statusCode, 403);
+    // centre 32 is not the manager's: its request is not his to read or decide
+    assert.equal((await call(manager, 'GET', `/inpatient-care-treatments/${id}`)).statusCode, 404);
+    assert.equal((await call(manager, 'PUT', `/inpatient-care-treatments/${id}/status`, { action: 'approve' })).statusCode, 404);
     await call(field, 'PUT', `/inpatient-care-treatments/${id}`, { beneficiary_id: 1102, sc_id: 31, transfer_reason: 'Oedema, now fever too' });
     const approved = await call(manager, 'PUT', `/inpatient-care-treatments/${id}/status`, { action: 'approve' });
     assert.equal(approved.json().message, 'SC transfer approved and child admitted successfully');

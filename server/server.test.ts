@@ -508,6 +508,8 @@ describe('the body checker', () => {
     total_quantity: { list: { required: true, positiveNumber: true } },
     muac: { between: [5, 25] as const, maxDecimals: 2 },
     quantity: { number: true, positiveNumber: true },
+    father: { text: true },
+    answers: { object: true },
   };
   const cases: [string, Record<string, unknown>, Record<string, string[]>][] = [
     ['a valid body', { survey_form_id: '3', beneficiary_type: 'plw', date: '2026-02-28', name: 'Rina', is_finalized: 0, weight: '7.5' }, {}],
@@ -543,6 +545,11 @@ describe('the body checker', () => {
     ['a quantity as a JSON number', { survey_form_id: 3, beneficiary_type: 'child', quantity: 2.5 }, {}],
     ['a quantity as a numeric text', { survey_form_id: 3, beneficiary_type: 'child', quantity: '2.5' }, { quantity: ['The quantity field must be a number.'] }],
     ['a quantity of zero', { survey_form_id: 3, beneficiary_type: 'child', quantity: 0 }, { quantity: ['The quantity field must be a number greater than 0.'] }],
+    ['a text without a bound of its own at 255 characters', { survey_form_id: 3, beneficiary_type: 'child', father: 'f'.repeat(255) }, {}],
+    ['a text without a bound of its own over 255 characters', { survey_form_id: 3, beneficiary_type: 'child', father: 'f'.repeat(256) }, { father: ['The father field must not be greater than 255 characters.'] }],
+    ['answers with a text of 5,000 characters deep inside', { survey_form_id: 3, beneficiary_type: 'child', answers: { a: [{ b: 'x'.repeat(5000) }] } }, {}],
+    ['answers with a text over 5,000 characters deep inside', { survey_form_id: 3, beneficiary_type: 'child', answers: { a: [{ b: 'x'.repeat(5001) }] } }, { answers: ['The answers field must not hold a text greater than 5000 characters.'] }],
+    ['answers with a key over 5,000 characters', { survey_form_id: 3, beneficiary_type: 'child', answers: { ['k'.repeat(5001)]: 1 } }, { answers: ['The answers field must not hold a text greater than 5000 characters.'] }],
   ];
   for (const [name, body, errors] of cases) {
     test(name, () => assert.deepEqual(checkFields(body, rules).errors, errors));

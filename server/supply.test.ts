@@ -227,3 +227,51 @@ describe('a new movement', () => {
     assert.deepEqual(fine.body.data, { 'total_quantity.0': ['The total quantity.0 field must have 0-3 decimal places.'] });
   });
 });
+
+describe('stock on the days after a movement', () => {
+  const lotOf = async (item: number, lotNo: string) => ((await call('GET', `/lot-list/${item}`)).body.data as Array<{ lot_no: string; expire_date: string; available_in_store: number }>).find((l) => l.lot_no === lotNo)!;
+  /** The working day (not Friday or Saturday) on or before `days` days ago. */
+  const workingDayAgo = (days: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() - days);
+    while (d.getDay() === 5 || d.getDay() === 6) d.setDate(d.getDate() - 1);
+    return todayText(d);
+  };
+  const stockOut = (quantity: number, expire: string) => ({
+    transaction_date: workingDayAgo(45), transaction_type: 'Out', transaction_def: 'inf_to_wh', provider: 1, waybill: 'WB-7', notes: '', status: 'draft',
+    supply_item_id: [2], total_quantity: [quantity], expire_date: [expire], lot_no: ['RUSF-2403'],
+  });
+
+  test('a back-dated stock-out is refused when a later day’s stock of the lot would fall below zero', async () => {
+    // RUSF-2403: 100 in, 40 out before the day, 45 out after it, 15 left today
+    const lot = await lotOf(2, 'RUSF-2403');
+    const onTheDay = (await call('GET', `/lot-list/2?transaction_date=${workingDayAgo(45)}`)).body.data.find((l: { lot_no: string }) => l.lot_no === 'RUSF-2403');
+    assert.equal(onTheDay.available_in_store, 60);
+    const over = await call('POST', '/supply-transaction/store', stockOut(16, lot.expire_date));
+    assert.equal(over.status, 422);
+    assert.match(over.body.data['total_quantity.0'][0], /^The stock of RUSF lot RUSF-2403 would fall below zero on \d{4}-\d{2}-\d{2}\.$/);
+    assert.equal((await lotOf(2, 'RUSF-2403')).available_in_store, 15);
+    assert.equal((await call('POST', '/supply-transaction/store', stockOut(15, lot.expire_date))).status, 200);
+    assert.equal((await lotOf(2, 'RUSF-2403')).available_in_store, 0);
+  });
+
+  test('a stock-in whose stock has been handed out can be neither made smaller nor deleted', async () => {
+    const line = (type: 'In' | 'Out', days: number, quantity: number) => ({
+      transaction_date: workingDayAgo(days), transaction_type: type, transaction_def: type === 'In' ? 'wh_to_inf' : 'inf_to_wh', provider: 1, waybill: 'WB-8', notes: '',
+      ...(type === 'Out' ? { status: 'draft' } : {}), supply_item_id: [2], total_quantity: [quantity], expire_date: ['2031-06-01'], lot_no: ['RUSF-NEW'],
+    });
+    const stockIn = await call('POST', '/supply-transaction/store', line('In', 10, 10));
+    assert.equal(stockIn.status, 200);
+    assert.equal((await call('POST', '/supply-transaction/store', line('Out', 3, 8))).status, 200);
+    const smaller = await call('PUT', `/supply-transaction/${stockIn.body.data.id}`, line('In', 10, 7));
+    assert.equal(smaller.status, 422);
+    assert.match(smaller.body.data['total_quantity.0'][0], /^The stock of RUSF lot RUSF-NEW would fall below zero on /);
+    const later = await call('PUT', `/supply-transaction/${stockIn.body.data.id}`, line('In', 0, 10));
+    assert.equal(later.status, 422, 'moved after the stock-out it fed');
+    const removed = await call('DELETE', `/supply-transaction/${stockIn.body.data.id}`);
+    assert.equal(removed.status, 422);
+    assert.match(removed.body.data.status[0], /RUSF lot RUSF-NEW would fall below zero/);
+    assert.equal((await lotOf(2, 'RUSF-NEW')).available_in_store, 2);
+    assert.equal((await call('PUT', `/supply-transaction/${stockIn.body.data.id}`, line('In', 10, 8))).status, 200);
+  });
+});

@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { signedInUser } from '../auth.js';
-import { checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
+import { TEXT_LENGTH, checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
 import { monthsBetween, todayText } from '../days.js';
 import { beneficiaryData, type Beneficiaries, type Child, type Woman } from '../data/beneficiaries.js';
 import { NUTRITION_STATUSES, measurementData, type ChildMeasurements } from '../data/child-measurements.js';
@@ -8,6 +8,7 @@ import { distributionData, type Distributions } from '../data/distributions.js';
 import { surveyFormData, type SurveyForms } from '../data/survey-forms.js';
 import { addError, failure, ok } from '../envelope.js';
 import { useData } from '../registry.js';
+import { isOwn, own, userFacility } from '../scope.js';
 import { lmsAt, sdAt, sexCode, type Indicator } from '../who-growth.js';
 
 const notFound = (reply: FastifyReply) => reply.code(404).send(failure('Child not found.'));
@@ -17,7 +18,7 @@ const ID_TEXT = /^[a-zA-Z0-9.-]+$/;
 
 const REGISTRATION_RULES: Record<string, FieldRule> = {
   fcn: { text: true, maxLength: 20 },
-  name: { required: true, text: true, minLength: 3, maxLength: 191 },
+  name: { required: true, text: true, minLength: 3, maxLength: TEXT_LENGTH },
   progress_id: { required: true, text: true, maxLength: 50 },
   date_of_birth: { day: true, label: 'date of birth' },
   birth_weight: { positiveNumber: true, maxDecimals: 2, between: [0.5, 6] },
@@ -135,9 +136,10 @@ const children: FastifyPluginAsync = async (api) => {
   const data = useData(api, measurementData);
   const forms = useData(api, surveyFormData);
   const handedOut = useData(api, distributionData);
-  const childOf = (id: string) => {
-    const n = wholeNumber(id);
-    return n === null ? undefined : people().children.find((c) => c.id === n);
+  /** The child of a path id, when it is one of the signed-in user's facility. */
+  const childOf = (request: FastifyRequest) => {
+    const n = wholeNumber((request.params as { id: string }).id);
+    return n === null ? undefined : own(request, people().children.find((c) => c.id === n));
   };
 
   api.get('/children', async (request, reply) => {
@@ -208,10 +210,12 @@ const children: FastifyPluginAsync = async (api) => {
   });
 
   /** The body's errors and the child it describes; `self` is the child being changed. */
-  function checkRegistration(body: Record<string, unknown>, self?: Child) {
+  function checkRegistration(request: FastifyRequest, body: Record<string, unknown>, self?: Child) {
     const { values, errors } = checkFields(body, REGISTRATION_RULES);
-    const mother = people().women.find((w) => w.id === values['plw_id']);
+    // a child is registered with its mother, in the signed-in user's facility only
+    const mother = own(request, people().women.find((w) => w.id === values['plw_id']));
     if (values['plw_id'] !== undefined && !mother) addError(errors, 'plw_id', 'The selected plw id is invalid.');
+    if (values['inf_id'] !== undefined && values['inf_id'] !== userFacility(request)) addError(errors, 'inf_id', 'The selected inf id is invalid.');
     for (const key of ['fcn', 'progress_id'] as const) {
       const text = values[key];
       if (typeof text === 'string' && !ID_TEXT.test(text)) addError(errors, key, `The ${key.replace('_', ' ')} field format is invalid.`);
@@ -247,7 +251,7 @@ const children: FastifyPluginAsync = async (api) => {
 
   api.post('/children/store', async (request, reply) => {
     const body = fieldsOf(request.body);
-    const { errors, values, mother, born } = checkRegistration(body);
+    const { errors, values, mother, born } = checkRegistration(request, body);
     if (Object.keys(errors).length > 0 || !mother) return refuse(reply, errors);
     const child = {
       id: Math.max(0, ...people().children.map((c) => c.id)) + 1,
@@ -261,17 +265,17 @@ const children: FastifyPluginAsync = async (api) => {
   });
 
   api.put('/children/:id', async (request, reply) => {
-    const child = childOf((request.params as { id: string }).id);
+    const child = childOf(request);
     if (!child) return notFound(reply);
     const body = fieldsOf(request.body);
-    const { errors, values, mother, born } = checkRegistration(body, child);
+    const { errors, values, mother, born } = checkRegistration(request, body, child);
     if (Object.keys(errors).length > 0 || !mother) return refuse(reply, errors);
     write(child, body, values, mother, born);
     return ok('Child updated successfully', rowOf(child, data()));
   });
 
   api.get('/children-gmp-data/:id', async (request, reply) => {
-    const child = childOf((request.params as { id: string }).id);
+    const child = childOf(request);
     if (!child) return notFound(reply);
     const sex = sexCode(child.gender) ?? 1;
     const measured = data().ofChild(child.id);
@@ -288,7 +292,7 @@ const children: FastifyPluginAsync = async (api) => {
   api.get('/mother-by-fcn/:fcn', async (request) => {
     const fcn = (request.params as { fcn: string }).fcn;
     const mothers = people()
-      .women.filter((w) => w.fcn === fcn)
+      .women.filter((w) => w.fcn === fcn && isOwn(request, w))
       .map((w) => ({
         id: w.id,
         name: w.name,
@@ -303,7 +307,7 @@ const children: FastifyPluginAsync = async (api) => {
   });
 
   api.get('/children/:id', async (request, reply) => {
-    const child = childOf((request.params as { id: string }).id);
+    const child = childOf(request);
     if (!child) return notFound(reply);
     return ok('Child retrieved successfully', recordOf(child, people(), data(), forms(), handedOut()));
   });
@@ -313,7 +317,7 @@ const children: FastifyPluginAsync = async (api) => {
     ['unverify', 0, 'Child unverified successfully'],
   ] as const) {
     api.post(`/children/:id/${action}`, async (request, reply) => {
-      const child = childOf((request.params as { id: string }).id);
+      const child = childOf(request);
       if (!child) return notFound(reply);
       child.verified = verified;
       return ok(message, null);
@@ -321,7 +325,7 @@ const children: FastifyPluginAsync = async (api) => {
   }
 
   api.delete('/children/:id', async (request, reply) => {
-    const child = childOf((request.params as { id: string }).id);
+    const child = childOf(request);
     if (!child) return notFound(reply);
     people().children.splice(people().children.indexOf(child), 1);
     const kept = data().measurements.filter((m) => m.children_id !== child.id);

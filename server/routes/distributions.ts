@@ -1,11 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { NOTE_LENGTH, checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
 import { todayText } from '../days.js';
 import { beneficiaryData } from '../data/beneficiaries.js';
 import { Distributions, dayFromToday, distributionData, type DistributionBeneficiary, type Programme } from '../data/distributions.js';
 import { WomanHistories, womanHistoryData } from '../data/woman-histories.js';
 import { addError, failure, ok, type FieldErrors } from '../envelope.js';
 import { useData } from '../registry.js';
+import { own } from '../scope.js';
 
 const TYPES: Record<string, DistributionBeneficiary> = { '1': 'child', '2': 'plw' };
 
@@ -22,10 +23,12 @@ const LINE_RULES: Record<string, FieldRule> = {
   visit_no: { wholeNumber: true },
   supply_item_id: { required: true, wholeNumber: true },
   quantity: { required: true, number: true, positiveNumber: true },
-  comment: { text: true, maxLength: 500 },
+  comment: { text: true, maxLength: NOTE_LENGTH },
 };
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+/** Quantities compared in thousandths, so sums of decimal lines stay exact. */
+const milliOf = (n: number) => Math.round(n * 1000);
 
 /** Ration distributions: what a new one needs, storing its lines, and deleting a line. */
 const distributions: FastifyPluginAsync = async (api) => {
@@ -65,13 +68,14 @@ const distributions: FastifyPluginAsync = async (api) => {
     };
   };
 
-  const infoOf = (type: DistributionBeneficiary, id: number): Record<string, unknown> | undefined => {
+  /** What the entry shows of a beneficiary of the signed-in user's facility; another facility's is none. */
+  const infoOf = (request: FastifyRequest, type: DistributionBeneficiary, id: number): Record<string, unknown> | undefined => {
     if (type === 'child') {
-      const c = people().children.find((x) => x.id === id);
+      const c = own(request, people().children.find((x) => x.id === id));
       if (!c) return undefined;
       return { id: c.id, name: c.name, fcn: c.fcn, progress_id: c.progress_id, date_of_birth: c.date_of_birth, gender: c.gender, mother: c.mother?.name ?? null, father: c.father };
     }
-    const w = people().women.find((x) => x.id === id);
+    const w = own(request, people().women.find((x) => x.id === id));
     if (!w) return undefined;
     const profile = histories().profileOf(w.id);
     return {
@@ -91,7 +95,7 @@ const distributions: FastifyPluginAsync = async (api) => {
     const params = request.params as { id: string; type: string };
     const type = TYPES[params.type];
     const id = wholeNumber(params.id);
-    const info = type && id !== null ? infoOf(type, id) : undefined;
+    const info = type && id !== null ? infoOf(request, type, id) : undefined;
     if (!type || id === null || !info) return reply.code(404).send(failure('Beneficiary not found.'));
     const forms = data()
       .enrolmentsOf(type, id)
@@ -105,7 +109,7 @@ const distributions: FastifyPluginAsync = async (api) => {
     const errors: FieldErrors = { ...checked.errors };
     const type = TYPES[String(checked.values['beneficiary_type_id'])];
     const id = wholeNumber(checked.values['beneficiary_id']);
-    if (checked.values['beneficiary_id'] !== undefined && (id === null || !type || !infoOf(type, id))) addError(errors, 'beneficiary_id', 'The selected beneficiary id is invalid.');
+    if (checked.values['beneficiary_id'] !== undefined && (id === null || !type || !infoOf(request, type, id))) addError(errors, 'beneficiary_id', 'The selected beneficiary id is invalid.');
     const rawLines = (checked.values['items'] as unknown[] | undefined) ?? [];
     const lines = rawLines.map((raw, i) => {
       const line = checkFields(raw, LINE_RULES);
@@ -116,10 +120,20 @@ const distributions: FastifyPluginAsync = async (api) => {
 
     const enrolments = data().enrolmentsOf(type, id!);
     const date = checked.values['date'] as string;
+    const asked = new Map<string, number>();
     lines.forEach((line, i) => {
       const enrolment = enrolments.find((e) => e.responseId === line['survey_form_responses_id'] && e.programme.survey_form_id === line['survey_form_id']);
       if (!enrolment) return addError(errors, `items.${i}.survey_form_responses_id`, 'The selected survey form responses id is invalid.');
-      if (!enrolment.programme.items.some((a) => a.supply_item_id === line['supply_item_id'])) addError(errors, `items.${i}.supply_item_id`, 'The selected supply item id is invalid.');
+      const allocation = enrolment.programme.items.find((a) => a.supply_item_id === line['supply_item_id']);
+      if (!allocation) addError(errors, `items.${i}.supply_item_id`, 'The selected supply item id is invalid.');
+      else {
+        // what the lines of this body hand out of the allocation, this line included
+        const key = `${enrolment.responseId}|${allocation.supply_item_id}`;
+        const wanted = (asked.get(key) ?? 0) + milliOf(line['quantity'] as number);
+        asked.set(key, wanted);
+        const remaining = round2(allocation.allocated_quantity - distributed(type, id!, enrolment.responseId, allocation.supply_item_id));
+        if (wanted > milliOf(remaining)) addError(errors, `items.${i}.quantity`, `The quantity must not be greater than the remaining ${remaining}.`);
+      }
       const { min, max } = Distributions.bounds(enrolment.programme);
       const latest = max ?? todayText();
       if ((min !== null && dayNumber(date)! < dayNumber(min)!) || dayNumber(date)! > dayNumber(latest)!) {
@@ -146,7 +160,12 @@ const distributions: FastifyPluginAsync = async (api) => {
 
   api.delete('/distribution/:id', async (request, reply) => {
     const id = wholeNumber((request.params as { id: string }).id);
-    if (id === null || !(WomanHistories.remove(data().childLines, id) || WomanHistories.remove(histories().distributions, id))) {
+    const childLine = data().childLines.find((l) => l.id === id);
+    const plwLine = histories().distributions.find((l) => l.id === id);
+    const ownLine =
+      (childLine && own(request, people().children.find((c) => c.id === childLine.children_id))) ||
+      (plwLine && own(request, people().women.find((w) => w.id === plwLine.plw_id)));
+    if (id === null || !ownLine || !(WomanHistories.remove(data().childLines, id) || WomanHistories.remove(histories().distributions, id))) {
       return reply.code(404).send(failure('Distribution not found.'));
     }
     return ok('Distribution deleted successfully', null);

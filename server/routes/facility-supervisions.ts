@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { signedInUser } from '../auth.js';
-import { checkFields, refuse, wholeNumber } from '../check.js';
+import { TEXT_LENGTH, checkFields, refuse, wholeNumber } from '../check.js';
 import { todayText } from '../days.js';
 import { facilitySupervisionData, type Supervision } from '../data/facility-supervisions.js';
 import { addError, failure, ok } from '../envelope.js';
@@ -11,7 +11,7 @@ const notFound = (reply: FastifyReply) => reply.code(404).send(failure('Facility
 const SAVE_RULES = {
   response: { required: true, object: true },
   section_index: { wholeNumber: true, label: 'section index' },
-  section_label: { text: true, maxLength: 191, label: 'section label' },
+  section_label: { text: true, maxLength: TEXT_LENGTH, label: 'section label' },
 };
 
 /** "YYYY-MM-DDTHH:mm:ss" of the server's local time. */

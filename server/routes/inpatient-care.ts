@@ -1,12 +1,13 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { signedInUser } from '../auth.js';
-import { checkFields, isRecord, refuse, wholeNumber } from '../check.js';
+import { NOTE_LENGTH, checkFields, isRecord, refuse, wholeNumber } from '../check.js';
 import { todayText } from '../days.js';
 import { beneficiaryData } from '../data/beneficiaries.js';
 import { historyOf, inpatientCareData, isPending, type Held, type InpatientRecord } from '../data/inpatient-care.js';
 import { nowText } from '../days.js';
 import { addError, failure, ok } from '../envelope.js';
 import { useData } from '../registry.js';
+import { isOwn, own, userFacility } from '../scope.js';
 
 const STATUSES = ['pending', 'admitted', 'rejected', 'discharged', 'transferred'] as const;
 const notFound = (reply: FastifyReply) => reply.code(404).send(failure('Inpatient care treatment not found.'));
@@ -24,7 +25,7 @@ const inpatientCare: FastifyPluginAsync = async (api) => {
   const TRANSFER_RULES = {
     beneficiary_id: { required: true, wholeNumber: true, exists: childExists, label: 'beneficiary' },
     sc_id: { required: true, wholeNumber: true, exists: centreExists, label: 'stabilization center' },
-    transfer_reason: { required: true, text: true, minLength: 10, maxLength: 1000, label: 'transfer reason' },
+    transfer_reason: { required: true, text: true, minLength: 10, maxLength: NOTE_LENGTH, label: 'transfer reason' },
   };
   const TREATMENT_RULES = {
     sc_response: { required: true, object: true, label: 'sc response' },
@@ -42,9 +43,15 @@ const inpatientCare: FastifyPluginAsync = async (api) => {
       .sort((a, b) => b.record.created_at.localeCompare(a.record.created_at) || b.record.id - a.record.id);
   };
 
-  const heldOf = (request: { params: unknown }) => {
+  /** A record belongs to its child's facility (or the facility that referred it) and to its centre's facility. */
+  const belongsTo = ({ child, record }: Held, infId: number) =>
+    (child ? child.current_location.inf_id === infId : record.from_inf?.id === infId) || data().centre(record.stabilization_center?.id)?.inf_id === infId;
+
+  /** The record of a path id, when it belongs to the signed-in user's facility. */
+  const heldOf = (request: FastifyRequest) => {
     const id = wholeNumber((request.params as { id: string }).id);
-    return id === null ? undefined : data().find(children(), id);
+    const held = id === null ? undefined : data().find(children(), id);
+    return held && belongsTo(held, userFacility(request)) ? held : undefined;
   };
 
   api.get('/inpatient-care-treatments', async (request, reply) => {
@@ -104,7 +111,9 @@ const inpatientCare: FastifyPluginAsync = async (api) => {
   api.post('/inpatient-care-treatments/transfer-request', async (request, reply) => {
     const { values, errors, valid } = checkFields(request.body, TRANSFER_RULES);
     if (!valid) return refuse(reply, errors);
-    const child = children().find((c) => c.id === values['beneficiary_id'])!;
+    // a facility sends only its own children
+    const child = own(request, children().find((c) => c.id === values['beneficiary_id']));
+    if (!child) return refuse(reply, { beneficiary_id: ['The selected beneficiary is invalid.'] });
     if (historyOf(child).some(isOpen)) return reply.code(422).send(failure('This child already has a pending SC transfer request.'));
     const centre = data().centre(values['sc_id'])!;
     const inf = child.current_location['inf'] as { id: number; title: string } | undefined;
@@ -134,7 +143,10 @@ const inpatientCare: FastifyPluginAsync = async (api) => {
     const { values, errors, valid } = checkFields(request.body, TREATMENT_RULES);
     if (!valid) return refuse(reply, errors);
     const child = children().find((c) => c.id === values['beneficiary_id']) ?? null;
-    const centre = data().centres.find((c) => c.inf_id === user.profile.default_inf_id) ?? data().centres[0];
+    const managed = data().centres.find((c) => c.inf_id === user.profile.default_inf_id);
+    // a centre treats children of any facility; another facility records treatments of its own children only
+    if (child && !managed && !isOwn(request, child)) return refuse(reply, { beneficiary_id: ['The selected beneficiary is invalid.'] });
+    const centre = managed ?? data().centres[0];
     const at = nowText();
     const fromInf = (values['from_inf_id'] as number | undefined) ?? child?.current_location.inf_id ?? 0;
     const record: InpatientRecord = {

@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { TEXT_LENGTH, checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
 import { todayText } from '../days.js';
 import { beneficiaryData, type Child } from '../data/beneficiaries.js';
 import {
@@ -14,6 +14,7 @@ import {
 } from '../data/child-measurements.js';
 import { addError, failure, ok } from '../envelope.js';
 import { useData } from '../registry.js';
+import { own } from '../scope.js';
 import { sexCode, zScoresOf } from '../who-growth.js';
 
 const notFound = (reply: FastifyReply, message: string) => reply.code(404).send(failure(message));
@@ -47,20 +48,27 @@ const MEASUREMENT_RULES: Record<string, FieldRule> = {
   oedema: { required: true, oneOf: OEDEMA_GRADES },
   referral_status: { oneOf: PROGRAMMES },
   counselling: { required: true, oneOf: ['Yes', 'No'] },
-  others: { text: true, maxLength: 191 },
+  others: { text: true, maxLength: TEXT_LENGTH },
 };
 
 /** A child's measurements and the z-score calculation from the WHO growth standards. */
 const measurements: FastifyPluginAsync = async (api) => {
   const data = useData(api, measurementData);
   const people = useData(api, beneficiaryData);
-  const childOf = (id: number | null) => (id === null ? undefined : people().children.find((c) => c.id === id));
+  /** The child of an id, when it is one of the signed-in user's facility. */
+  const childOf = (request: FastifyRequest, id: number | null) => (id === null ? undefined : own(request, people().children.find((c) => c.id === id)));
+  /** The measurement of a path id, with its child, when the child is the signed-in user's facility's. */
+  const measurementOf = (request: FastifyRequest) => {
+    const measurement = data().byId(wholeNumber((request.params as { id: string }).id) ?? -1);
+    const child = measurement && childOf(request, measurement.children_id);
+    return measurement && child ? { measurement, child } : undefined;
+  };
 
   /** The body's errors, the stored child's rules included; `editing` is the measurement changed. */
-  function check(body: unknown, editing?: Measurement) {
+  function check(request: FastifyRequest, body: unknown, editing?: Measurement) {
     const checked = checkFields(body, MEASUREMENT_RULES);
     const { errors, values } = checked;
-    const child = childOf(wholeNumber(fieldsOf(body)['children_id']));
+    const child = childOf(request, wholeNumber(fieldsOf(body)['children_id']));
     if (values['children_id'] !== undefined && !child) addError(errors, 'children_id', 'The selected children id is invalid.');
     if (editing && child && child.id !== editing.children_id) addError(errors, 'children_id', 'The measurement belongs to another child.');
     const day = dayNumber(values['date']);
@@ -96,22 +104,22 @@ const measurements: FastifyPluginAsync = async (api) => {
   }
 
   api.get('/children-measurement-create/:childId', async (request, reply) => {
-    const child = childOf(wholeNumber((request.params as { childId: string }).childId));
+    const child = childOf(request, wholeNumber((request.params as { childId: string }).childId));
     if (!child) return notFound(reply, 'Child not found.');
     const last = data().latestOf(child.id);
     return ok('Measurement data retrieved successfully', { ...childData(child, data()), last_measurement: last ? structuredClone(last) : null });
   });
 
   api.get('/children-measurement/:id/edit', async (request, reply) => {
-    const measurement = data().byId(wholeNumber((request.params as { id: string }).id) ?? -1);
-    const child = measurement && childOf(measurement.children_id);
-    if (!measurement || !child) return notFound(reply, 'Measurement not found.');
+    const found = measurementOf(request);
+    if (!found) return notFound(reply, 'Measurement not found.');
+    const { measurement, child } = found;
     return ok('Measurement retrieved successfully', { ...childData(child, data()), measurement: structuredClone(measurement) });
   });
 
   api.post('/children-measurement/store', async (request, reply) => {
     const body = fieldsOf(request.body);
-    const { errors, values, child } = check(body);
+    const { errors, values, child } = check(request, body);
     if (Object.keys(errors).length > 0 || !child) return refuse(reply, errors);
     const now = new Date().toISOString();
     const record = { id: data().takeId(), children_id: child.id, created_at: now } as Measurement;
@@ -123,10 +131,10 @@ const measurements: FastifyPluginAsync = async (api) => {
   });
 
   api.put('/children-measurement/:id', async (request, reply) => {
-    const measurement = data().byId(wholeNumber((request.params as { id: string }).id) ?? -1);
+    const measurement = measurementOf(request)?.measurement;
     if (!measurement) return notFound(reply, 'Measurement not found.');
     const body = fieldsOf(request.body);
-    const { errors, values, child } = check(body, measurement);
+    const { errors, values, child } = check(request, body, measurement);
     if (Object.keys(errors).length > 0 || !child) return refuse(reply, errors);
     fill(measurement, body, values);
     noteLatest(child);
@@ -134,12 +142,10 @@ const measurements: FastifyPluginAsync = async (api) => {
   });
 
   api.delete('/children-measurement/:id', async (request, reply) => {
-    const id = wholeNumber((request.params as { id: string }).id);
-    const index = data().measurements.findIndex((m) => m.id === id);
-    if (index < 0) return notFound(reply, 'Measurement not found.');
-    const [removed] = data().measurements.splice(index, 1);
-    const child = childOf(removed.children_id);
-    if (child) noteLatest(child);
+    const found = measurementOf(request);
+    if (!found) return notFound(reply, 'Measurement not found.');
+    data().measurements.splice(data().measurements.indexOf(found.measurement), 1);
+    noteLatest(found.child);
     return ok('Measurement deleted successfully', null);
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { wholeNumber } from '../check.js';
 import { beneficiaryData, type Beneficiary, type Child, type Woman } from '../data/beneficiaries.js';
-import { accountsData } from '../data/users.js';
+import { accountsData, type User } from '../data/users.js';
 import { useData } from '../registry.js';
 
 /** The registers that the server renders, by path segment. */
@@ -59,17 +59,30 @@ const registerPages: FastifyPluginAsync = async (app) => {
   const accounts = useData(app, accountsData);
   const beneficiaries = useData(app, beneficiaryData);
 
-  /** The facility of the request, or the error page already sent. */
-  function facilityOf(request: FastifyRequest, reply: FastifyReply): number | null {
+  /** The user whose token the query carries as `api_token`, or the 401 page already sent. */
+  function userOf(request: FastifyRequest, reply: FastifyReply): User | null {
     const query = request.query as Record<string, unknown>;
     const token = typeof query.api_token === 'string' ? query.api_token : '';
-    if (token === '' || !accounts().userForToken(token)) {
+    const user = token === '' ? undefined : accounts().userForToken(token);
+    if (!user) {
       void message(reply, 401, 'Unauthenticated', 'Your session has ended. Please sign in again.');
       return null;
     }
+    return user;
+  }
+
+  /** The facility of the request, or the error page already sent. */
+  function facilityOf(request: FastifyRequest, reply: FastifyReply): number | null {
+    const query = request.query as Record<string, unknown>;
+    const user = userOf(request, reply);
+    if (!user) return null;
     const infId = wholeNumber(query.inf_id);
     if (infId === null) {
       void message(reply, 400, 'No facility', 'The register needs the facility (inf_id).');
+      return null;
+    }
+    if (infId !== user.profile.default_inf_id) {
+      void message(reply, 403, 'Not your facility', 'The registers of another facility cannot be shown.');
       return null;
     }
     return infId;

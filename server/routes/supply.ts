@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { signedInUser } from '../auth.js';
-import { checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
+import { NOTE_LENGTH, checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
 import {
   DEFS_BY_TYPE,
   FACILITY_DEFS,
@@ -86,6 +86,22 @@ function prerequisitesOf(inf: number, data: Supply) {
 
 const todayText = () => dayText(new Date());
 
+const lotKey = (l: { supply_item_id: number; lot_no: string; expire_date: string }) => `${l.supply_item_id}|${l.lot_no}|${l.expire_date}`;
+const lotKeys = (lines: Line[]) => new Set(lines.map(lotKey));
+
+/**
+ * The first day, from `from` on, at whose end one of the lots named by `keys` holds less than
+ * nothing in store or at the distribution points, or null when none does.
+ */
+function shortfall(data: Supply, inf: number, from: string, keys: Set<string>): { day: string; lot: ReturnType<Supply['lots']>[number] } | null {
+  const days = [...new Set(data.of(inf).filter((m) => m.status !== 'rejected' && m.transaction_date >= from).map((m) => m.transaction_date))].sort();
+  for (const day of days) {
+    const lot = data.lots(inf, day).find((l) => keys.has(lotKey(l)) && (l.available_in_store < 0 || l.provisioned_amount_in_dp < 0));
+    if (lot) return { day, lot };
+  }
+  return null;
+}
+
 /** The checked movement of a body, or its field errors. `editing` is left out of the stock check. */
 function checkMovement(body: unknown, inf: number, data: Supply, editing?: Movement): { errors: FieldErrors } | { movement: Omit<Movement, 'id' | 'invoice_no' | 'user' | 'created_at' | 'approved_at' | 'sync_status' | 'inf_id'> } {
   const fields = fieldsOf(body);
@@ -99,7 +115,7 @@ function checkMovement(body: unknown, inf: number, data: Supply, editing?: Movem
     transaction_type: { required: true, oneOf: ['In', 'Out'] },
     transaction_def: { required: true, oneOf: defs.length ? defs : Object.values(DEFS_BY_TYPE).flat() },
     waybill: { text: true, maxLength: 100 },
-    notes: { text: true, maxLength: 1000 },
+    notes: { text: true, maxLength: NOTE_LENGTH },
     supply_item_id: { required: true, list: { required: true, wholeNumber: true, exists: (v) => data.item(v as number) !== undefined } },
     total_quantity: { required: true, list: { required: true, positiveNumber: true, maxDecimals: 3 } },
     expire_date: { required: true, list: { required: true, day: true } },
@@ -148,18 +164,30 @@ function checkMovement(body: unknown, inf: number, data: Supply, editing?: Movem
     if (Object.keys(errors).length > 0) return { errors };
   }
 
-  return {
-    movement: {
-      transaction_type: type,
-      transaction_def: def,
-      provider: needsPartner || needsFacility ? (checked.values['provider'] as number) : null,
-      status: type === 'Out' ? (checked.values['status'] as Status) : (editing?.status ?? 'pending'),
-      waybill: (checked.values['waybill'] as string | undefined) ?? '',
-      notes: (checked.values['notes'] as string | undefined) ?? '',
-      transaction_date: date as string,
-      lines,
-    },
+  const movement = {
+    transaction_type: type,
+    transaction_def: def,
+    provider: needsPartner || needsFacility ? (checked.values['provider'] as number) : null,
+    status: type === 'Out' ? (checked.values['status'] as Status) : (editing?.status ?? 'pending'),
+    waybill: (checked.values['waybill'] as string | undefined) ?? '',
+    notes: (checked.values['notes'] as string | undefined) ?? '',
+    transaction_date: date as string,
+    lines,
   };
+
+  // Nor may the stock of a lot fall below zero on any later day (a back-dated stock-out, a smaller stock-in).
+  const candidate: Movement = { ...(editing ?? { id: Number.MAX_SAFE_INTEGER, invoice_no: '', user: { name: '', email: '' }, created_at: '', approved_at: null, sync_status: '' }), ...movement, inf_id: inf };
+  const after = new Supply(data.items, data.pps, data.facilities, [...data.movements.filter((m) => m !== editing), candidate]);
+  const from = editing && editing.transaction_date < movement.transaction_date ? editing.transaction_date : movement.transaction_date;
+  const short = shortfall(after, inf, from, lotKeys([...lines, ...(editing?.lines ?? [])]));
+  if (short) {
+    const at = lines.findIndex((l) => lotKey(l) === lotKey(short.lot));
+    const title = data.item(short.lot.supply_item_id)?.title ?? '';
+    addError(errors, at < 0 ? 'supply_item_id' : `total_quantity.${at}`, `The stock of ${title} lot ${short.lot.lot_no} would fall below zero on ${short.day}.`);
+    return { errors };
+  }
+
+  return { movement };
 }
 
 /** The store of the signed-in user's facility: movements, items and lots. */
@@ -272,6 +300,11 @@ const supply: FastifyPluginAsync = async (api) => {
     if (!m) return notFound(reply);
     if (m.status === 'locked') return refuse(reply, { status: ['A locked movement cannot be deleted.'] });
     const data = store();
+    const short = shortfall(new Supply(data.items, data.pps, data.facilities, data.movements.filter((x) => x !== m)), m.inf_id, m.transaction_date, lotKeys(m.lines));
+    if (short) {
+      const title = data.item(short.lot.supply_item_id)?.title ?? '';
+      return refuse(reply, { status: [`Without this movement the stock of ${title} lot ${short.lot.lot_no} would fall below zero on ${short.day}.`] });
+    }
     data.movements.splice(data.movements.indexOf(m), 1);
     return ok('Supply transaction deleted successfully', null);
   });

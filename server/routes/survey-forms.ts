@@ -1,10 +1,11 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { signedInUser } from '../auth.js';
 import { checkFields, fieldsOf, refuse, wholeNumber } from '../check.js';
 import { beneficiaryData, type Beneficiaries, type Beneficiary, type BeneficiaryType } from '../data/beneficiaries.js';
 import { prefillFor, surveyFormData, type Answers, SurveyForms, type StoredResponse, type SurveyForm } from '../data/survey-forms.js';
 import { addError, failure, ok, type FieldErrors } from '../envelope.js';
 import { useData } from '../registry.js';
+import { own } from '../scope.js';
 
 const BENEFICIARY_TYPES: BeneficiaryType[] = ['child', 'plw'];
 const ASSESSMENT_MODES = ['followup', 'full', 'discharge'];
@@ -47,7 +48,7 @@ function formsToFill(type: BeneficiaryType, b: Beneficiary, data: SurveyForms) {
     });
 }
 
-function checkSubmission(body: Record<string, unknown>, data: SurveyForms, people: Beneficiaries): { errors: FieldErrors; form?: SurveyForm; existing?: StoredResponse } {
+function checkSubmission(request: FastifyRequest, body: Record<string, unknown>, data: SurveyForms, people: Beneficiaries): { errors: FieldErrors; form?: SurveyForm; existing?: StoredResponse } {
   const formId = wholeNumber(body['survey_form_id']);
   const form = formId === null ? undefined : data.form(formId);
   const type = body['beneficiary_type'];
@@ -57,7 +58,7 @@ function checkSubmission(body: Record<string, unknown>, data: SurveyForms, peopl
     beneficiary_type: { required: true, oneOf: BENEFICIARY_TYPES },
     beneficiary_id: {
       required: true,
-      exists: () => beneficiaryId !== null && (!BENEFICIARY_TYPES.includes(type as BeneficiaryType) || people.beneficiary(type as string, beneficiaryId) !== undefined),
+      exists: () => beneficiaryId !== null && (!BENEFICIARY_TYPES.includes(type as BeneficiaryType) || own(request, people.beneficiary(type as string, beneficiaryId)) !== undefined),
     },
     response: { required: true, object: true },
     is_finalized: { boolean: true },
@@ -126,7 +127,7 @@ const surveyForms: FastifyPluginAsync = async (api) => {
     const { type, id } = request.params as { type: string; id: string };
     const beneficiaryId = wholeNumber(id);
     if (!BENEFICIARY_TYPES.includes(type as BeneficiaryType) || beneficiaryId === null) return notFound(reply, 'Beneficiary not found.');
-    const b = peopleData().beneficiary(type, beneficiaryId);
+    const b = own(request, peopleData().beneficiary(type, beneficiaryId));
     if (!b) return notFound(reply, 'Beneficiary not found.');
     const responses = formData().responses
       .filter((r) => r.beneficiary_type === type && r.beneficiary_id === b.id)
@@ -144,7 +145,8 @@ const surveyForms: FastifyPluginAsync = async (api) => {
 
   api.get('/survey-forms/responses/:id', async (request, reply) => {
     const id = wholeNumber((request.params as { id: string }).id);
-    const record = id === null ? undefined : formData().responses.find((r) => r.id === id);
+    const found = id === null ? undefined : formData().responses.find((r) => r.id === id);
+    const record = found && own(request, peopleData().beneficiary(found.beneficiary_type, found.beneficiary_id)) ? found : undefined;
     if (!record) return notFound(reply, 'Survey response not found.');
     const checked = checkFields(request.query, { assessment_mode: { oneOf: ASSESSMENT_MODES } });
     if (!checked.valid) return refuse(reply, checked.errors);
@@ -154,7 +156,7 @@ const surveyForms: FastifyPluginAsync = async (api) => {
   api.post('/survey-forms/responses', async (request, reply) => {
     const user = signedInUser(request);
     const body = fieldsOf(request.body);
-    const { errors, existing } = checkSubmission(body, formData(), peopleData());
+    const { errors, existing } = checkSubmission(request, body, formData(), peopleData());
     if (Object.keys(errors).length > 0) return refuse(reply, errors);
     if (existing && isFinalized(existing)) {
       return reply.code(422).send(failure('This survey response is finalized and can no longer be changed.'));
@@ -202,7 +204,7 @@ const surveyForms: FastifyPluginAsync = async (api) => {
       if (!BENEFICIARY_TYPES.includes(type as BeneficiaryType) || bid === null) {
         return refuse(reply, { beneficiary_id: ['A beneficiary needs both its type and its id.'] });
       }
-      const b = peopleData().beneficiary(type as string, bid);
+      const b = own(request, peopleData().beneficiary(type as string, bid));
       if (!b) return notFound(reply, 'Beneficiary not found.');
       result.prefillData = prefillFor(form, type as BeneficiaryType, b, peopleData());
     }

@@ -1,17 +1,18 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { signedInUser } from '../auth.js';
-import { checkFields, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
+import { NOTE_LENGTH, checkFields, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
 import { beneficiaryData, type Woman } from '../data/beneficiaries.js';
 import { accountsData } from '../data/users.js';
 import { womanHistoryData, type PlwTransferOut } from '../data/woman-histories.js';
 import { nowText } from '../days.js';
 import { addError, failure, ok } from '../envelope.js';
 import { useData } from '../registry.js';
+import { own } from '../scope.js';
 
 const STORE_RULES: Record<string, FieldRule> = {
   plw_id: { required: true, text: true, label: 'plw id' },
   to_inf: { required: true, wholeNumber: true, label: 'to inf' },
-  comment: { text: true, maxLength: 1000 },
+  comment: { text: true, maxLength: NOTE_LENGTH },
   transfer_out_id: { wholeNumber: true, label: 'transfer out id' },
 };
 
@@ -29,9 +30,10 @@ const transferOuts: FastifyPluginAsync = async (api) => {
   const histories = useData(api, womanHistoryData);
   const accounts = useData(api, accountsData);
 
-  const womanOf = (id: unknown) => {
+  /** The woman of an id, when she is one of the signed-in user's facility. */
+  const womanOf = (request: FastifyRequest, id: unknown) => {
     const n = wholeNumber(id);
-    return n === null ? undefined : people().women.find((w) => w.id === n);
+    return n === null ? undefined : own(request, people().women.find((w) => w.id === n));
   };
   const facility = (id: number) => {
     const f = accounts().facilities.find((x) => x.id === id);
@@ -70,7 +72,7 @@ const transferOuts: FastifyPluginAsync = async (api) => {
   };
 
   api.get('/plw-transfer-out-create/:plwId', async (request, reply) => {
-    const w = womanOf((request.params as { plwId: string }).plwId);
+    const w = womanOf(request, (request.params as { plwId: string }).plwId);
     if (!w) return reply.code(404).send(failure('Woman not found.'));
     const profile = histories().profileOf(w.id);
     const open = openRequestOf(w);
@@ -95,7 +97,7 @@ const transferOuts: FastifyPluginAsync = async (api) => {
   api.post('/plw-transfer-out/store', async (request, reply) => {
     const body = fieldsOf(request.body);
     const { values, errors } = checkFields(body, STORE_RULES);
-    const w = womanOf(values['plw_id']);
+    const w = womanOf(request, values['plw_id']);
     if (values['plw_id'] !== undefined && !w) addError(errors, 'plw_id', 'The selected plw id is invalid.');
     if (w && values['to_inf'] !== undefined && !destinationsOf(w).some((f) => f.id === values['to_inf'])) addError(errors, 'to_inf', 'The selected to inf is invalid.');
     if (Object.keys(errors).length > 0) return refuse(reply, errors);

@@ -1,11 +1,12 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { NOTE_LENGTH, checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
 import { todayText } from '../days.js';
 import { beneficiaryData, type Woman } from '../data/beneficiaries.js';
 import { MUAC_CUTOFF, NUTRITION_STATUSES } from '../data/child-measurements.js';
 import { womanHistoryData, type PlwMeasurement, type PregnancyHistory } from '../data/woman-histories.js';
 import { addError, failure, ok, type FieldErrors } from '../envelope.js';
 import { useData } from '../registry.js';
+import { own } from '../scope.js';
 
 const notFound = (reply: FastifyReply, what: string) => reply.code(404).send(failure(`${what} not found.`));
 
@@ -28,7 +29,7 @@ const PREGNANCY_RULES: Record<string, FieldRule> = {
   delivery_type: { oneOf: ['normal', 'c-section'], label: 'delivery type' },
   number_of_babies: { oneOf: ['1', '2', '3', 1, 2, 3], label: 'number of babies' },
   birth_weight: { positiveNumber: true, label: 'birth weight' },
-  remarks: { text: true, maxLength: 500 },
+  remarks: { text: true, maxLength: NOTE_LENGTH },
 };
 
 /** A woman's measurements and pregnancies: what a new or changed one needs, and their saves. */
@@ -36,9 +37,10 @@ const womanHistories: FastifyPluginAsync = async (api) => {
   const people = useData(api, beneficiaryData);
   const histories = useData(api, womanHistoryData);
 
-  const womanOf = (id: unknown) => {
+  /** The woman of an id, when she is one of the signed-in user's facility. */
+  const womanOf = (request: FastifyRequest, id: unknown) => {
     const n = wholeNumber(id);
-    return n === null ? undefined : people().women.find((w) => w.id === n);
+    return n === null ? undefined : own(request, people().women.find((w) => w.id === n));
   };
   const nextId = (list: Array<{ id: number }>) => Math.max(0, ...list.map((x) => x.id)) + 1;
   const title = (id: number) => NUTRITION_STATUSES.find((s) => s.id === id)?.title ?? null;
@@ -59,9 +61,9 @@ const womanHistories: FastifyPluginAsync = async (api) => {
       .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id))[0];
 
   /** The body's errors: the rules, a woman that exists, no future day, one measurement a day after the latest. */
-  function checkMeasurement(body: unknown, self?: PlwMeasurement) {
+  function checkMeasurement(request: FastifyRequest, body: unknown, self?: PlwMeasurement) {
     const { values, errors } = checkFields(body, MEASUREMENT_RULES);
-    const w = values['plw_id'] !== undefined ? womanOf(values['plw_id']) : undefined;
+    const w = values['plw_id'] !== undefined ? womanOf(request, values['plw_id']) : undefined;
     if (values['plw_id'] !== undefined && !w) addError(errors, 'plw_id', 'The selected plw id is invalid.');
     const day = dayNumber(values['date']);
     if (day !== null && day > dayNumber(todayText())!) addError(errors, 'date', 'The date must be a date before or equal to today.');
@@ -73,14 +75,14 @@ const womanHistories: FastifyPluginAsync = async (api) => {
   }
 
   api.get('/plw-measurement-create/:plwId', async (request, reply) => {
-    const w = womanOf((request.params as { plwId: string }).plwId);
+    const w = womanOf(request, (request.params as { plwId: string }).plwId);
     if (!w) return notFound(reply, 'Woman');
     const last = latestOf(w.id);
     return ok('PLW measurement data', { ...measurementData(w), last_measurement: last ? { ...last } : null });
   });
 
   api.post('/plw-measurement/store', async (request, reply) => {
-    const { values, errors, woman } = checkMeasurement(fieldsOf(request.body));
+    const { values, errors, woman } = checkMeasurement(request, fieldsOf(request.body));
     if (Object.keys(errors).length > 0 || !woman) return refuse(reply, errors);
     const m: PlwMeasurement = {
       id: nextId(histories().measurements),
@@ -95,22 +97,24 @@ const womanHistories: FastifyPluginAsync = async (api) => {
     return ok('PLW measurement created successfully', { id: m.id });
   });
 
-  const measurementOf = (id: string) => {
-    const n = wholeNumber(id);
-    return n === null ? undefined : histories().measurements.find((m) => m.id === n);
+  /** A measurement of a path id, when its woman is one of the signed-in user's facility. */
+  const measurementOf = (request: FastifyRequest) => {
+    const n = wholeNumber((request.params as { id: string }).id);
+    const m = n === null ? undefined : histories().measurements.find((x) => x.id === n);
+    return m && womanOf(request, m.plw_id) ? m : undefined;
   };
 
   api.get('/plw-measurement/:id/edit', async (request, reply) => {
-    const m = measurementOf((request.params as { id: string }).id);
-    const w = m ? womanOf(m.plw_id) : undefined;
+    const m = measurementOf(request);
+    const w = m ? womanOf(request, m.plw_id) : undefined;
     if (!m || !w) return notFound(reply, 'Measurement');
     return ok('PLW measurement edit data', { ...measurementData(w), measurement: { ...m, nutrition_status: { id: m.nutrition_status, title: title(m.nutrition_status) } } });
   });
 
   api.put('/plw-measurement/:id', async (request, reply) => {
-    const m = measurementOf((request.params as { id: string }).id);
+    const m = measurementOf(request);
     if (!m) return notFound(reply, 'Measurement');
-    const { values, errors } = checkMeasurement(fieldsOf(request.body), m);
+    const { values, errors } = checkMeasurement(request, fieldsOf(request.body), m);
     if (values['plw_id'] !== undefined && values['plw_id'] !== m.plw_id) addError(errors, 'plw_id', 'The plw id cannot be changed.');
     if (Object.keys(errors).length > 0) return refuse(reply, errors);
     m.date = values['date'] as string;
@@ -122,11 +126,11 @@ const womanHistories: FastifyPluginAsync = async (api) => {
 
   // --- pregnancies ---------------------------------------------------------
 
-  function checkPregnancy(body: unknown): { values: Record<string, unknown>; errors: FieldErrors; woman?: Woman } {
+  function checkPregnancy(request: FastifyRequest, body: unknown): { values: Record<string, unknown>; errors: FieldErrors; woman?: Woman } {
     // empty optional fields come as empty text
     const fields = Object.fromEntries(Object.entries(fieldsOf(body)).map(([k, v]) => [k, v === '' ? undefined : v]));
     const { values, errors } = checkFields(fields, PREGNANCY_RULES);
-    const w = values['beneficiary_id'] !== undefined ? womanOf(values['beneficiary_id']) : undefined;
+    const w = values['beneficiary_id'] !== undefined ? womanOf(request, values['beneficiary_id']) : undefined;
     if (values['beneficiary_id'] !== undefined && !w) addError(errors, 'beneficiary_id', 'The selected beneficiary id is invalid.');
     const start = dayNumber(values['pregnancy_start_date']);
     const edd = dayNumber(values['edd']);
@@ -144,9 +148,11 @@ const womanHistories: FastifyPluginAsync = async (api) => {
   const refusePregnancy = (reply: FastifyReply, errors: FieldErrors) =>
     reply.code(422).send({ success: false, message: Object.values(errors)[0][0], errors });
 
-  const pregnancyOf = (id: string) => {
-    const n = wholeNumber(id);
-    return n === null ? undefined : histories().pregnancies.find((p) => p.id === n);
+  /** A pregnancy of a path id, when its woman is one of the signed-in user's facility. */
+  const pregnancyOf = (request: FastifyRequest) => {
+    const n = wholeNumber((request.params as { id: string }).id);
+    const p = n === null ? undefined : histories().pregnancies.find((x) => x.id === n);
+    return p && womanOf(request, p.plw_id) ? p : undefined;
   };
 
   function write(p: PregnancyHistory, values: Record<string, unknown>): void {
@@ -163,7 +169,7 @@ const womanHistories: FastifyPluginAsync = async (api) => {
   }
 
   api.post('/plw-pregnancy-history', async (request, reply) => {
-    const { values, errors, woman } = checkPregnancy(request.body);
+    const { values, errors, woman } = checkPregnancy(request, request.body);
     if (Object.keys(errors).length > 0 || !woman) return refusePregnancy(reply, errors);
     const p = { id: nextId(histories().pregnancies), plw_id: woman.id } as unknown as PregnancyHistory;
     write(p, values);
@@ -172,15 +178,15 @@ const womanHistories: FastifyPluginAsync = async (api) => {
   });
 
   api.get('/plw-pregnancy-history/:id', async (request, reply) => {
-    const p = pregnancyOf((request.params as { id: string }).id);
+    const p = pregnancyOf(request);
     if (!p) return notFound(reply, 'Pregnancy history');
     return ok('Pregnancy history retrieved successfully', { ...p, beneficiary_id: p.plw_id });
   });
 
   api.put('/plw-pregnancy-history/:id', async (request, reply) => {
-    const p = pregnancyOf((request.params as { id: string }).id);
+    const p = pregnancyOf(request);
     if (!p) return notFound(reply, 'Pregnancy history');
-    const { values, errors } = checkPregnancy(request.body);
+    const { values, errors } = checkPregnancy(request, request.body);
     if (values['beneficiary_id'] !== undefined && values['beneficiary_id'] !== p.plw_id) addError(errors, 'beneficiary_id', 'The beneficiary id cannot be changed.');
     if (Object.keys(errors).length > 0) return refusePregnancy(reply, errors);
     write(p, values);

@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { signedInUser } from '../auth.js';
-import { checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
+import { TEXT_LENGTH, checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
 import { todayText } from '../days.js';
 import { beneficiaryData, type Location, type Woman } from '../data/beneficiaries.js';
 import { campData, type CampLocations } from '../data/camp-locations.js';
@@ -9,6 +9,7 @@ import { surveyFormData } from '../data/survey-forms.js';
 import { WomanHistories, womanHistoryData, type WomanProfile } from '../data/woman-histories.js';
 import { addError, failure, ok, type FieldErrors } from '../envelope.js';
 import { useData } from '../registry.js';
+import { own, userFacility } from '../scope.js';
 
 const notFound = (reply: FastifyReply, what = 'Woman') => reply.code(404).send(failure(`${what} not found.`));
 
@@ -40,11 +41,11 @@ const REGISTRATION_RULES: Record<string, FieldRule> = {
   majhi_id: { wholeNumber: true },
   sub_block_majhi_id: { wholeNumber: true },
   caregiver_id: { wholeNumber: true },
-  caregiver_name: { text: true, maxLength: 191 },
+  caregiver_name: { text: true, maxLength: TEXT_LENGTH },
   hh_no: { text: true, maxLength: 50 },
-  name: { required: true, text: true, maxLength: 191 },
-  husband: { required: true, text: true, maxLength: 191 },
-  father: { text: true, maxLength: 191 },
+  name: { required: true, text: true, maxLength: TEXT_LENGTH },
+  husband: { required: true, text: true, maxLength: TEXT_LENGTH },
+  father: { text: true, maxLength: TEXT_LENGTH },
   date_of_birth: { required: true, day: true, label: 'date of birth' },
   age: { text: true },
   phone: { text: true },
@@ -67,9 +68,10 @@ const woman: FastifyPluginAsync = async (api) => {
   const forms = useData(api, surveyFormData);
   const histories = useData(api, womanHistoryData);
 
-  const womanOf = (id: string) => {
-    const n = wholeNumber(id);
-    return n === null ? undefined : people().women.find((w) => w.id === n);
+  /** The woman of a path id, when she is one of the signed-in user's facility. */
+  const womanOf = (request: FastifyRequest) => {
+    const n = wholeNumber((request.params as { id: string }).id);
+    return n === null ? undefined : own(request, people().women.find((w) => w.id === n));
   };
   const profileOf = (w: Woman): WomanProfile =>
     histories().profileOf(w.id) ?? {
@@ -315,6 +317,7 @@ const woman: FastifyPluginAsync = async (api) => {
   api.post('/woman/store', async (request, reply) => {
     const body = fieldsOf(request.body);
     const { values, errors } = checkRegistration(body);
+    if (values['inf_id'] !== undefined && values['inf_id'] !== userFacility(request)) addError(errors, 'inf_id', 'The selected inf id is invalid.');
     const location = locationOf(values, camps().campOf(signedInUser(request)), errors);
     if (Object.keys(errors).length > 0 || !location) return refuse(reply, errors);
     const w = {
@@ -335,14 +338,14 @@ const woman: FastifyPluginAsync = async (api) => {
   });
 
   api.get('/woman/:id', async (request, reply) => {
-    const w = womanOf((request.params as { id: string }).id);
+    const w = womanOf(request);
     if (!w) return notFound(reply);
     return ok('Woman retrieved successfully', recordOf(w));
   });
 
   /** An edit changes the person; the location is changed through the location resource. */
   api.put('/woman/:id', async (request, reply) => {
-    const w = womanOf((request.params as { id: string }).id);
+    const w = womanOf(request);
     if (!w) return notFound(reply);
     const { values, errors } = checkRegistration(fieldsOf(request.body), w);
     if (Object.keys(errors).length > 0) return refuse(reply, errors);
@@ -360,7 +363,7 @@ const woman: FastifyPluginAsync = async (api) => {
     ['unverify', 0, 'Woman unverified successfully'],
   ] as const) {
     api.post(`/woman/:id/${action}`, async (request, reply) => {
-      const w = womanOf((request.params as { id: string }).id);
+      const w = womanOf(request);
       if (!w) return notFound(reply);
       w.verified = verified;
       return ok(message, null);
@@ -368,7 +371,7 @@ const woman: FastifyPluginAsync = async (api) => {
   }
 
   api.delete('/woman/:id', async (request, reply) => {
-    const w = womanOf((request.params as { id: string }).id);
+    const w = womanOf(request);
     if (!w) return notFound(reply);
     if (people().children.some((c) => c.mother_id === w.id)) {
       return reply.code(422).send(failure('A woman with registered children cannot be deleted.'));
@@ -387,7 +390,7 @@ const woman: FastifyPluginAsync = async (api) => {
   };
 
   api.get('/woman-location/:id/edit', async (request, reply) => {
-    const w = womanOf((request.params as { id: string }).id);
+    const w = womanOf(request);
     if (!w) return notFound(reply);
     const camp = camps().campOf(signedInUser(request));
     const l = w.current_location;
@@ -398,7 +401,7 @@ const woman: FastifyPluginAsync = async (api) => {
   });
 
   api.put('/woman-location/:id', async (request, reply) => {
-    const w = womanOf((request.params as { id: string }).id);
+    const w = womanOf(request);
     if (!w) return notFound(reply);
     const { values, errors } = checkFields(fieldsOf(request.body), LOCATION_RULES);
     const text = values['hh_no'];
@@ -412,10 +415,11 @@ const woman: FastifyPluginAsync = async (api) => {
   });
 
   // Deletions offered on a woman's record.
-  const removal = (path: string, list: () => Array<{ id: number }>, what: string, message: string) =>
+  const removal = (path: string, list: () => Array<{ id: number; plw_id: number }>, what: string, message: string) =>
     api.delete(`${path}/:id`, async (request, reply) => {
       const id = wholeNumber((request.params as { id: string }).id);
-      if (id === null || !WomanHistories.remove(list(), id)) return notFound(reply, what);
+      const entry = list().find((e) => e.id === id);
+      if (!entry || !own(request, people().women.find((w) => w.id === entry.plw_id)) || !WomanHistories.remove(list(), entry.id)) return notFound(reply, what);
       return ok(message, null);
     });
   removal('/plw-measurement', () => histories().measurements, 'Measurement', 'Measurement deleted successfully');
