@@ -68,6 +68,43 @@ describe('the day’s beneficiary activity', () => {
     assert.deepEqual((await activities(`?date=${dayFromToday(5)}`)).body.data, []);
   });
 
+  test('what is recorded today shows for the facility: a measurement, a distribution, a transfer request, a service response', async () => {
+    const field = await tokenFor(server.get(), 'field@velora.test', 'velora-field-1');
+    const post = (url: string, payload: object, token = field) =>
+      server.get().inject({ method: 'POST', url: '/api/v1' + url, headers: { authorization: `Bearer ${token}` }, payload });
+    const before = (await activities(`?date=${todayText()}`)).body.data.length;
+    assert.equal((await post('/plw-measurement/store', { plw_id: 2001, date: todayText(), muac: 24, weight: 52, nutrition_status: 3 })).statusCode, 200);
+    assert.equal((await post('/plw-transfer-out/store', { plw_id: '2001', to_inf: 15 })).statusCode, 200);
+    assert.equal((await post('/survey-forms/responses', { survey_form_id: 4, beneficiary_type: 'plw', beneficiary_id: 2001, response: { topics: ['breastfeeding'] } })).statusCode, 200);
+    const registered = await post('/children/store', { name: 'Rahim', progress_id: 'PX-777', gender: 'Male', date_of_birth: '2025-06-01', plw_id: 2001, inf_id: 12 });
+    assert.equal(registered.statusCode, 200);
+    const today = (await activities(`?date=${todayText()}`)).body.data as Array<{ beneficiary_id: number; beneficiary_type: string; activities: Array<{ type: string; survey_type?: string; date: string }> }>;
+    assert.equal(today.length, before + 2);
+    const woman = today.find((r) => r.beneficiary_type === 'PLW' && r.beneficiary_id === 2001)!;
+    assert.deepEqual(woman.activities.map((a) => [a.type, a.survey_type ?? null]), [['Measurement', null], ['Transfer Out', null], ['Survey Response', 'PLW Counselling']]);
+    assert.ok(woman.activities.every((a) => a.date.startsWith(`${todayText()} `)));
+    const child = today.find((r) => r.beneficiary_id === registered.json().data.id)!;
+    assert.deepEqual(child.activities.map((a) => a.type), ['Registration']);
+    // another facility and another day see none of it
+    assert.equal((await activities(`?date=${todayText()}`, nurse)).body.data.some((r: { beneficiary_id: number }) => r.beneficiary_id === 2001), false);
+    assert.equal((await activities(`?date=${dayFromToday(-1)}`)).body.data.some((r: { beneficiary_id: number }) => r.beneficiary_id === 2001), false);
+  });
+
+  test('an SC transfer request raised today shows for the child’s facility and for its centre', async () => {
+    const register = await tokenFor(server.get(), 'register@velora.test', 'velora-register-1');
+    const manager = await tokenFor(server.get(), 'scmanager@velora.test', 'velora-scm-1');
+    assert.deepEqual((await activities(`?date=${todayText()}`, manager)).body.data, []);
+    const raised = await server.get().inject({
+      method: 'POST', url: '/api/v1/inpatient-care-treatments/transfer-request', headers: { authorization: `Bearer ${register}` },
+      payload: { beneficiary_id: 1102, sc_id: 31, transfer_reason: 'Oedema with fever' },
+    });
+    assert.equal(raised.statusCode, 201);
+    for (const token of [register, manager]) {
+      const rows = (await activities(`?date=${todayText()}`, token)).body.data as Array<{ beneficiary_id: number; activities: Array<{ type: string }> }>;
+      assert.deepEqual(rows.find((r) => r.beneficiary_id === 1102)?.activities.map((a) => a.type), ['Inpatient Care']);
+    }
+  });
+
   test('a missing or unreadable date is refused; no token, no answer', async () => {
     for (const [query, message] of [
       ['', 'The date field is required.'],
@@ -129,6 +166,49 @@ describe('register pages', () => {
       assert.match(page.type, /^text\/html/, url);
       assert.match(page.html, new RegExp(`<h1>${heading}</h1>`), url);
       assert.doesNotMatch(page.html, /<td>/, url);
+    }
+  });
+});
+
+describe('programme card', () => {
+  test('the card of a programme response: the beneficiary, the programme and its visits, every text escaped', async () => {
+    const field = await tokenFor(server.get(), 'field@velora.test', 'velora-field-1');
+    const { status, html, headers } = await registerPage(`/programme-card/7002?api_token=${field}`);
+    assert.equal(status, 200);
+    assert.match(html, /<h1>Programme Card<\/h1><p>OTP Follow-up<\/p>/);
+    assert.match(html, /<dt>Status<\/dt><dd>Ongoing<\/dd>/);
+    assert.match(html, /<td>2026-12-09<\/td>/);
+    assert.doesNotMatch(html, /<script/i);
+    assert.match(String(headers['content-security-policy']), /default-src 'none'/);
+
+    const named = beneficiaryData.seed().children.find((c) => c.id === 1001)!;
+    assert.ok(html.includes(`<dd>${named.name}</dd>`));
+  });
+
+  test('a card names the beneficiary as text, never as markup', async () => {
+    const field = await tokenFor(server.get(), 'field@velora.test', 'velora-field-1');
+    const answered = await server.get().inject({
+      method: 'POST', url: '/api/v1/survey-forms/responses', headers: { authorization: `Bearer ${field}` },
+      payload: { id: 7002, survey_form_id: 3, beneficiary_type: 'child', beneficiary_id: 1001, response: { follow_up_visits: [{ current_visit_no: 1, date: '<img src=x onerror=alert(1)>' }] } },
+    });
+    assert.equal(answered.statusCode, 200);
+    const { html } = await registerPage(`/programme-card/7002?api_token=${field}`);
+    assert.ok(html.includes('<td>&lt;img src=x onerror=alert(1)&gt;</td>'));
+    assert.doesNotMatch(html, /<img/);
+  });
+
+  test('without a token issued by sign-in the 401 page; another facility’s or an unknown card the 404 page', async () => {
+    const cases: Array<[string, number, string]> = [
+      ['/programme-card/7002', 401, 'Unauthenticated'],
+      ['/programme-card/7002?api_token=0123', 401, 'Unauthenticated'],
+      [`/programme-card/7002?api_token=${nurse}`, 404, 'Programme card not found'],
+      [`/programme-card/99999?api_token=${supervisor}`, 404, 'Programme card not found'],
+      [`/programme-card/abc?api_token=${supervisor}`, 404, 'Programme card not found'],
+    ];
+    for (const [url, status, heading] of cases) {
+      const res = await registerPage(url);
+      assert.equal(res.status, status, url);
+      assert.match(res.html, new RegExp(`<h1>${heading}</h1>`), url);
     }
   });
 });

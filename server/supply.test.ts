@@ -45,6 +45,17 @@ describe('stock movements', () => {
     assert.equal(requisitions.transactions[0].supply_destination, 'Distribution Point');
   });
 
+  test('the supervisor’s pending requisition is confirmed by the facility’s store keeper, which opens the way to a new one', async () => {
+    tokens['store12'] = await tokenFor(server.get(), 'store12@velora.test', 'velora-store-2');
+    const pending = (await rows('transaction_type=out', 'supervisor')).transactions.find((r) => r.status === 'pending')!;
+    assert.equal((await rows('transaction_type=out', 'store12')).transactions.some((r) => r.id === pending.id), true);
+    const approved = await call('POST', `/supply-transaction/${pending.id}/approve`, undefined, 'store12');
+    assert.deepEqual(approved.body.data, { id: pending.id, status: 'approved' });
+    const after = await rows('transaction_type=out', 'supervisor');
+    assert.deepEqual(after.transactions.map((r) => r.status), ['approved', 'approved', 'approved']);
+    assert.equal(after.has_pending, false);
+  });
+
   test('a filtered list keeps the range and the kind, while the pending flag looks at the whole store', async () => {
     const all = (await rows('transaction_type=in')).transactions;
     const start = all[all.length - 1].transaction_date;

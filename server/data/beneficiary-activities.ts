@@ -20,7 +20,7 @@ export interface BeneficiaryActivities {
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-/** The activities recorded for children and women over the last days. */
+/** The activity log of the demo days; the route lists it beside what the records themselves show for a day. */
 export const beneficiaryActivityData = defineData('beneficiary-activities', () =>
   loadFixture('beneficiary-activities', (data, c) => {
     const fixture = c.record<{ entries: unknown }>(data, 'beneficiary-activities', { entries: 'array' });

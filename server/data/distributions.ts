@@ -52,6 +52,8 @@ export interface ChildDistribution {
   comment: string | null;
   survey_response_id: number;
   supply_item_id: number;
+  /** When it was entered through the API ("YYYY-MM-DD HH:mm:ss", local time). */
+  created_at?: string;
 }
 
 /** "YYYY-MM-DD" of the day `days` after today (before, when negative). */

@@ -28,6 +28,8 @@ export interface PlwMeasurement {
   weight: number;
   nutrition_status: number;
   refer_from: string | null;
+  /** When it was entered through the API ("YYYY-MM-DD HH:mm:ss", local time). */
+  created_at?: string;
 }
 
 export interface PregnancyHistory {
@@ -57,6 +59,8 @@ export interface PlwDistribution {
   survey_form_title: string | null;
   /** The programme response that the line was handed out against, when known. */
   survey_response_id?: number;
+  /** When it was entered through the API ("YYYY-MM-DD HH:mm:ss", local time). */
+  created_at?: string;
 }
 
 export interface PlwTransferOut {

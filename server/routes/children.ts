@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { signedInUser } from '../auth.js';
 import { TEXT_LENGTH, checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
-import { monthsBetween, todayText } from '../days.js';
+import { monthsBetween, nowText, todayText } from '../days.js';
 import { beneficiaryData, type Beneficiaries, type Child, type Woman } from '../data/beneficiaries.js';
 import { NUTRITION_STATUSES, measurementData, type ChildMeasurements } from '../data/child-measurements.js';
 import { distributionData, type Distributions } from '../data/distributions.js';
@@ -258,6 +258,7 @@ const children: FastifyPluginAsync = async (api) => {
       verified: 0,
       has_disability: null,
       last_measurement: null,
+      created_at: nowText(),
     } as unknown as Child;
     write(child, body, values, mother, born);
     people().children.push(child);

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { NOTE_LENGTH, checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
-import { todayText } from '../days.js';
+import { nowText, todayText } from '../days.js';
 import { beneficiaryData } from '../data/beneficiaries.js';
 import { Distributions, dayFromToday, distributionData, type DistributionBeneficiary, type Programme } from '../data/distributions.js';
 import { WomanHistories, womanHistoryData } from '../data/woman-histories.js';
@@ -142,6 +142,7 @@ const distributions: FastifyPluginAsync = async (api) => {
     });
     if (Object.keys(errors).length > 0) return refuse(reply, errors);
 
+    const enteredAt = nowText();
     let nextId = Math.max(0, ...data().childLines.map((l) => l.id), ...histories().distributions.map((l) => l.id)) + 1;
     for (const line of lines) {
       const comment = typeof line['comment'] === 'string' && line['comment'] !== '' ? line['comment'] : null;
@@ -149,10 +150,10 @@ const distributions: FastifyPluginAsync = async (api) => {
       const responseId = line['survey_form_responses_id'] as number;
       const itemId = line['supply_item_id'] as number;
       if (type === 'child') {
-        data().childLines.push({ id: nextId++, children_id: id!, date, quantity, comment, survey_response_id: responseId, supply_item_id: itemId });
+        data().childLines.push({ id: nextId++, children_id: id!, date, quantity, comment, survey_response_id: responseId, supply_item_id: itemId, created_at: enteredAt });
       } else {
         const title = enrolments.find((e) => e.responseId === responseId)!.programme.survey_form_title;
-        histories().distributions.push({ id: nextId++, plw_id: id!, date, quantity, comment, item_id: itemId, survey_form_title: title, survey_response_id: responseId });
+        histories().distributions.push({ id: nextId++, plw_id: id!, date, quantity, comment, item_id: itemId, survey_form_title: title, survey_response_id: responseId, created_at: enteredAt });
       }
     }
     return ok('Distributions created successfully', null);

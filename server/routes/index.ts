@@ -12,6 +12,7 @@ import children from './children.js';
 import measurements from './measurements.js';
 import beneficiaryActivities from './beneficiary-activities.js';
 import registerPages from './register-pages.js';
+import programmeCard from './programme-card.js';
 import beneficiaryRequests from './beneficiary-requests.js';
 import woman from './woman.js';
 import womanHistories from './woman-histories.js';
@@ -46,7 +47,7 @@ export const resources: FastifyPluginAsync[] = [
 ];
 
 /** Pages of the server under its host, outside the API (shown by the app in its report viewer). */
-export const serverPages: FastifyPluginAsync[] = [registerPages];
+export const serverPages: FastifyPluginAsync[] = [registerPages, programmeCard];
 
 /** The API under its prefix: every route needs a bearer token unless its config says `public: true`. */
 export const apiRoutes: FastifyPluginAsync = async (api) => {

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { escapeHtml, message, page, pageUser, table } from '../server-page.js';
 import { wholeNumber } from '../check.js';
 import { beneficiaryData, type Beneficiary, type Child, type Woman } from '../data/beneficiaries.js';
-import { accountsData, type User } from '../data/users.js';
+import { accountsData } from '../data/users.js';
 import { useData } from '../registry.js';
 
 /** The registers that the server renders, by path segment. */
@@ -22,33 +23,6 @@ const PLW_REGISTERS: Record<string, string> = {
   iycf: 'Infant and Young Child Feeding Register (Women)',
 };
 
-const escapeHtml = (text: unknown) =>
-  String(text ?? '').replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
-
-/** A plain page without scripts; it may be shown in a frame. */
-function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
-  return reply
-    .code(status)
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-    .header('cache-control', 'no-store')
-    .type('text/html; charset=utf-8')
-    .send(
-      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-        `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:16px;color:#222}table{border-collapse:collapse;width:100%}` +
-        `th,td{border:1px solid #999;padding:4px 6px;text-align:left;font-size:14px}th{background:#e8eef7}</style></head>` +
-        `<body><main>${body}</main></body></html>`,
-    );
-}
-
-const message = (reply: FastifyReply, status: number, title: string, text: string) =>
-  page(reply, status, title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`);
-
-function table(headings: string[], rows: unknown[][]): string {
-  const head = headings.map((h) => `<th scope="col">${escapeHtml(h)}</th>`).join('');
-  const body = rows.map((r) => `<tr>${r.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`).join('');
-  return `<table><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table>`;
-}
-
 const location = (p: Beneficiary) => `${p.current_location.block_majhi.block.title} / ${p.current_location.sub_block_sub_majhi.sub_block_title}`;
 
 /**
@@ -59,22 +33,10 @@ const registerPages: FastifyPluginAsync = async (app) => {
   const accounts = useData(app, accountsData);
   const beneficiaries = useData(app, beneficiaryData);
 
-  /** The user whose token the query carries as `api_token`, or the 401 page already sent. */
-  function userOf(request: FastifyRequest, reply: FastifyReply): User | null {
-    const query = request.query as Record<string, unknown>;
-    const token = typeof query.api_token === 'string' ? query.api_token : '';
-    const user = token === '' ? undefined : accounts().userForToken(token);
-    if (!user) {
-      void message(reply, 401, 'Unauthenticated', 'Your session has ended. Please sign in again.');
-      return null;
-    }
-    return user;
-  }
-
   /** The facility of the request, or the error page already sent. */
   function facilityOf(request: FastifyRequest, reply: FastifyReply): number | null {
     const query = request.query as Record<string, unknown>;
-    const user = userOf(request, reply);
+    const user = pageUser(request, reply, accounts());
     if (!user) return null;
     const infId = wholeNumber(query.inf_id);
     if (infId === null) {

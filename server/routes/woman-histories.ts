@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { NOTE_LENGTH, checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
-import { todayText } from '../days.js';
+import { nowText, todayText } from '../days.js';
 import { beneficiaryData, type Woman } from '../data/beneficiaries.js';
 import { MUAC_CUTOFF, NUTRITION_STATUSES } from '../data/child-measurements.js';
 import { womanHistoryData, type PlwMeasurement, type PregnancyHistory } from '../data/woman-histories.js';
@@ -92,6 +92,7 @@ const womanHistories: FastifyPluginAsync = async (api) => {
       weight: Number(values['weight']),
       nutrition_status: values['nutrition_status'] as number,
       refer_from: null,
+      created_at: nowText(),
     };
     histories().measurements.push(m);
     return ok('PLW measurement created successfully', { id: m.id });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { signedInUser } from '../auth.js';
 import { TEXT_LENGTH, checkFields, dayNumber, fieldsOf, refuse, wholeNumber, type FieldRule } from '../check.js';
-import { todayText } from '../days.js';
+import { nowText, todayText } from '../days.js';
 import { beneficiaryData, type Location, type Woman } from '../data/beneficiaries.js';
 import { campData, type CampLocations } from '../data/camp-locations.js';
 import { NUTRITION_STATUSES } from '../data/child-measurements.js';
@@ -329,6 +329,7 @@ const woman: FastifyPluginAsync = async (api) => {
       is_lactating: 'No',
       last_measurement: null,
       current_location: location,
+      created_at: nowText(),
     } as unknown as Woman;
     const p: WomanProfile = { plw_id: w.id, father: null, phone: null, case_id: null, scope_no: null, moha_id: null, mother_support_status: 'yes', caregiver_id: null, caregiver_name: null, ongoing_programme: [] };
     write(w, p, values);
