@@ -141,6 +141,12 @@ test.describe('ration distribution', () => {
     await expect(toast(page, 'Please enter quantity for at least one item')).toBeVisible();
     await expectAccessible(page);
 
+    // child 1105 is facility 15's: its own facility's user opens it
+    const register = await standIn.session(REGISTER.username, REGISTER.password);
+    await page.evaluate((s) => {
+      localStorage.setItem('token', s.token);
+      localStorage.setItem('user', JSON.stringify(s.user));
+    }, register);
     await page.goto('/distribution-create/1105');
     await expect(screen(page).getByText('Nothing to Distribute')).toBeVisible();
     await expect(screen(page).locator('.save-button')).toHaveCount(0);
