@@ -50,4 +50,15 @@ test.describe('beneficiary services', () => {
     await services(page).getByRole('button', { name: 'Try again' }).click();
     await expect(services(page).getByText('Child Basic Information')).toBeVisible();
   });
+
+  test('follow-ups: a prepared visit opens empty to be recorded, a visit of the last measurement day reads "Update Last Follow-up"', async ({ page, standIn }) => {
+    await storeSession(page, await standIn.session(FIELD.username, FIELD.password));
+    await page.goto('/beneficiary-assessment/1009/child');
+    await expect(services(page).getByRole('button', { name: 'Update Last Follow-up' })).toBeVisible();
+    await page.goto('/beneficiary-assessment/1004/child');
+    await services(page).getByRole('button', { name: 'Follow-up', exact: true }).click();
+    await expect(page).toHaveURL(/\/survey-form\/7009$/);
+    await expect(form(page).locator('[data-field-key="current_visit_no"] input').first()).toHaveValue('2');
+    await expect(form(page).locator('[data-field-key="weight"] input').first()).toHaveValue('');
+  });
 });
