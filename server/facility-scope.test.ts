@@ -26,7 +26,7 @@ const womanBody = {
 };
 const childMeasurement = { children_id: 1001, date: todayText(), muac: 12, weight: 8, height: 70, wfh_zscore: '0', haz_zscore: '0', waz_zscore: '0', nutrition_status: 3, oedema: '0', counselling: 'No' };
 
-/** Probes by the facility-14 nurse at facility-12 records (children 1001, 1103 of 15; women 2001, 2004). */
+/** Probes by the facility-14 nurse at facility-12 records (child 1001, women 2001 and 2021; inpatient record 8100 of facility 15). */
 const probes: Array<[Method, string, unknown?]> = [
   ['GET', '/children/1001'],
   ['PUT', '/children/1001', { ...childBody, progress_id: 'PX-901' }],
@@ -41,7 +41,7 @@ const probes: Array<[Method, string, unknown?]> = [
   ['GET', '/woman/2001'],
   ['PUT', '/woman/2001', womanBody],
   ['POST', '/woman/2001/unverify'],
-  ['DELETE', '/woman/2004'],
+  ['DELETE', '/woman/2021'],
   ['GET', '/woman-location/2001/edit'],
   ['PUT', '/woman-location/2001', { hh_no: 'HH-1', block_id: 301, sub_block_id: 411 }],
   ['GET', '/plw-measurement-create/2001'],
@@ -73,7 +73,7 @@ const probes: Array<[Method, string, unknown?]> = [
 async function facility12Records() {
   const child = (await call('field', 'GET', '/children/1001')).body.data;
   const woman = (await call('field', 'GET', '/woman/2001')).body.data;
-  const other = (await call('field', 'GET', '/woman/2004')).body.data;
+  const other = (await call('field', 'GET', '/woman/2021')).body.data;
   const children = (await call('field', 'GET', '/children?page=1&per_page=100')).body.data.total;
   const women = (await call('field', 'GET', '/woman?page=1&per_page=100')).body.data.total;
   const pending = (await call('register', 'GET', '/inpatient-care-treatments/8100')).body.data;
