@@ -149,9 +149,9 @@ function checkMovement(body: unknown, inf: number, data: Supply, editing?: Movem
     const lots = others.lots(inf, date);
     const wanted = new Map<string, number>();
     lines.forEach((l, i) => {
-      const key = `${l.supply_item_id}|${l.lot_no}|${l.expire_date}`;
+      const key = lotKey(l);
       wanted.set(key, (wanted.get(key) ?? 0) + milli(l.quantity));
-      const lot = lots.find((x) => `${x.supply_item_id}|${x.lot_no}|${x.expire_date}` === key);
+      const lot = lots.find((x) => lotKey(x) === key);
       const title = data.item(l.supply_item_id)?.title ?? '';
       const limit = def === 'dp_to_inf' ? (lot?.provisioned_amount_in_dp ?? 0) : (lot?.available_in_store ?? 0);
       if (!lot) addError(errors, `lot_no.${i}`, `The store holds no lot ${l.lot_no} of ${title} expiring ${l.expire_date}.`);
