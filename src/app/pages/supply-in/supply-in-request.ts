@@ -1,4 +1,5 @@
 import type { Quantity, SupplyLot, SupplyTransactionRequest, TransactionDef } from '../../models/supply';
+import { duplicateLotLines } from '../../util/movement-form';
 import { toQuantity, transactionDateSubmitError } from '../../util/utility';
 
 /** One line of the stock-in form as the page holds it. */
@@ -9,6 +10,8 @@ export interface InLine {
   expireDate: string;
   /** As typed, or the stored value of an edit until it is changed. */
   quantity: Quantity;
+  /** The quantity is still the stored one of an edit, sent as it came (a text stays a text). */
+  storedQuantity?: boolean;
   /** The store quantity of the item; in a daily return, the chosen lot's amount out at the distribution points. */
   available: number;
   /** A daily return's lots of the line's item, in the reply's order. */
@@ -31,20 +34,14 @@ export const partyWord = (def: string) => (def === 'inf_to_inf' ? 'INF' : 'Progr
 const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === '';
 const quantityText = (q: Quantity) => (q === null || q === undefined ? '' : String(q));
 
-/** Two lines of one item whose lot numbers match, outer blanks ignored unless `exact`. */
-export function duplicateLotLines(lines: readonly InLine[], exact: boolean): Set<number> {
-  const norm = (s: string) => (exact ? s : s.trim());
-  const found = new Set<number>();
-  lines.forEach((l, i) => {
-    if (l.supplyItemId === null || norm(l.lotNo) === '') return;
-    if (lines.some((o, j) => j !== i && o.supplyItemId === l.supplyItemId && norm(o.lotNo) === norm(l.lotNo))) found.add(l.uid);
-  });
-  return found;
-}
+const lotOf = (line: InLine) => line.lotNo;
+
+/** The lines of one item whose lot numbers match, outer blanks ignored unless `exact`. */
+export const duplicateInLots = (lines: readonly InLine[], exact: boolean) => duplicateLotLines(lines, lotOf, exact);
 
 /** The first reason a stock-in cannot be sent, in the form's order; null when it can. */
 export function inSubmitError(header: InHeader, lines: readonly InLine[], now: Date = new Date()): string | null {
-  if (duplicateLotLines(lines, true).size > 0) return 'Cannot submit: Duplicate lot numbers found for the same supply item';
+  if (duplicateInLots(lines, true).size > 0) return 'Cannot submit: Duplicate lot numbers found for the same supply item';
   const dateError = transactionDateSubmitError(header.transaction_date, 'Entry date is required', now);
   if (dateError) return dateError;
   if (blank(header.transaction_def)) return 'Supply in source is required';
@@ -65,7 +62,7 @@ export function inSubmitError(header: InHeader, lines: readonly InLine[], now: D
     const text = quantityText(l.quantity).trim();
     return !/^[0-9]/.test(text) || !Number.isFinite(Number(text)) || Number(text) < 1;
   });
-  if (badQuantity || duplicateLotLines(lines, false).size > 0) return 'Please check all fields and try again';
+  if (badQuantity || duplicateInLots(lines, false).size > 0) return 'Please check all fields and try again';
   return null;
 }
 
@@ -75,12 +72,13 @@ export function inRequest(header: InHeader, lines: readonly InLine[]): SupplyTra
     transaction_date: header.transaction_date,
     transaction_type: 'In',
     transaction_def: header.transaction_def as TransactionDef,
-    provider: header.provider ?? '',
+    // An edit keeps its stored provider, null included, until another is chosen.
+    provider: header.provider,
     waybill: header.waybill ?? '',
     notes: header.notes || '',
     inf: '',
     supply_item_id: lines.map((l) => l.supplyItemId as number),
-    total_quantity: lines.map((l) => (typeof l.quantity === 'string' ? Number(l.quantity) : l.quantity)),
+    total_quantity: lines.map((l) => (l.storedQuantity || typeof l.quantity !== 'string' ? l.quantity : Number(l.quantity))),
     expire_date: lines.map((l) => l.expireDate),
     lot_no: lines.map((l) => l.lotNo),
   };

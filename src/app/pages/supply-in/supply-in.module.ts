@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { IonBackButton } from '../../ui/ion-back-button';
 import { IonButton } from '../../ui/ion-button';
 import { IonButtons } from '../../ui/ion-buttons';
@@ -28,6 +29,7 @@ import { SupplyInPage } from './supply-in.page';
   declarations: [SupplyInPage],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     SupplyInPageRoutingModule,
     IonHeader,
     IonToolbar,

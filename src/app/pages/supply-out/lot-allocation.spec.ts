@@ -1,4 +1,4 @@
-import { allocateLines, allocateQuantityToLots, availableOf, leadingNumber, lotKey, lotsTotal, orderLots, parseLotKey, type AllocatableLot } from './lot-allocation';
+import { allocateLines, allocateQuantityToLots, availableOf, decimalSum, isExpiredOn, leadingNumber, lotKey, lotsTotal, orderLots, parseLotKey, type AllocatableLot } from './lot-allocation';
 
 const lot = (lot_no: string, expire_date: string, available_in_store: AllocatableLot['available_in_store']): AllocatableLot => ({ lot_no, expire_date, available_in_store });
 
@@ -91,5 +91,31 @@ describe('lot keys', () => {
 
   it('reads an empty choice as no lot', () => {
     expect(parseLotKey('')).toEqual({ lot_no: '', expire_date: '' });
+  });
+});
+
+describe('decimal sums', () => {
+  it.each([
+    [[0.1, 0.2], 0.3],
+    [[12.0005, 0.0005], 12.001],
+    [[1.25, 2.125, -0.375], 3],
+    [[1e-7, 2e-7], 3e-7],
+    [[], 0],
+  ])('adds %j to %s without rounding a stored quantity', (values, sum) => {
+    expect(decimalSum(values)).toBe(sum);
+  });
+});
+
+describe('expiry against the movement’s day', () => {
+  it.each([
+    ['2025-06-09', '2025-06-10', true],
+    ['2025-06-10', '2025-06-10', false],
+    ['2025-06-11', '2025-06-10', false],
+    ['2025-06-09T23:00:00', '2025-06-10', true],
+    ['', '2025-06-10', false],
+    ['soon', '2025-06-10', false],
+    ['2025-06-09', '', false],
+  ])('a lot expiring %s on %s is expired: %s', (expiry, day, expired) => {
+    expect(isExpiredOn(lot('L', expiry, 5), day)).toBe(expired);
   });
 });

@@ -42,17 +42,36 @@ function scaleOf(values: number[]): number {
 
 const units = (n: number, scale: number) => Math.round(n * scale);
 
+/** The sum of decimal quantities without floating-point residue (0.1 + 0.2 is 0.3). */
+export function decimalSum(values: readonly number[]): number {
+  const scale = scaleOf([...values]);
+  return values.reduce((sum, v) => sum + units(v, scale), 0) / scale;
+}
+
 /** The sum of the lots' available quantities (0 and negative ones included), exact in decimals. */
 export function lotsTotal(lots: readonly AllocatableLot[]): number {
-  const values = lots.map(availableOf);
-  const scale = scaleOf(values);
-  return values.reduce((sum, v) => sum + units(v, scale), 0) / scale;
+  return decimalSum(lots.map(availableOf));
 }
 
 const expiryDay = (lot: AllocatableLot) => {
   const day = parseLocalDate(String(lot.expire_date ?? '').split('T')[0]);
   return day ? day.getTime() : Number.POSITIVE_INFINITY;
 };
+
+/**
+ * Whether a lot expired before the movement's day. A lot or a day without a readable date never
+ * counts as expired.
+ */
+export function isExpiredOn(lot: AllocatableLot, transactionDate: string | null | undefined): boolean {
+  const day = parseLocalDate(String(transactionDate ?? '').split('T')[0]);
+  const expiry = expiryDay(lot);
+  return day !== null && Number.isFinite(expiry) && expiry < day.getTime();
+}
+
+/** The lots that may still be handed out on the movement's day. */
+export function unexpiredLots<T extends AllocatableLot>(lots: readonly T[], transactionDate: string | null | undefined): T[] {
+  return lots.filter((lot) => !isExpiredOn(lot, transactionDate));
+}
 
 /**
  * The allocation order: earliest expiry first (a missing or unreadable date last), then the

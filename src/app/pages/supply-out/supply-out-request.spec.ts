@@ -14,7 +14,7 @@ const header = (over: Partial<OutHeader> = {}): OutHeader => ({ transaction_date
 describe('stock-out lines under "inf_to_dp"', () => {
   it('sends exactly the split it shows, decimals included', () => {
     const lines = [line({ quantity: '30.5' })];
-    const shown = lineViews('inf_to_dp', lines)[0].allocations;
+    const shown = lineViews('inf_to_dp', lines, DAY)[0].allocations;
     expect(shown).toEqual([
       { lot_no: 'P-07', quantity: 8, expire_date: '2025-11-30' },
       { lot_no: 'P-12', quantity: 22.5, expire_date: '2025-11-30' },
@@ -28,7 +28,7 @@ describe('stock-out lines under "inf_to_dp"', () => {
 
   it('lets a second line of one item draw on what the first left, and refuses more than is left', () => {
     const lines = [line({ quantity: '30' }), line({ quantity: '40' })];
-    const [a, b] = lineViews('inf_to_dp', lines);
+    const [a, b] = lineViews('inf_to_dp', lines, DAY);
     expect(a.available).toBe(73);
     expect(b.available).toBe(43);
     expect(b.allocations.map((x) => `${x.lot_no}:${x.quantity}`)).toEqual(['P-12:3', 'P-31:37']);
@@ -41,8 +41,46 @@ describe('stock-out lines under "inf_to_dp"', () => {
   });
 
   it('shows no split for a quantity above what the lots hold', () => {
-    expect(lineViews('inf_to_dp', [line({ quantity: '74' })])[0].allocations).toEqual([]);
-    expect(lineViews('inf_to_dp', [line({ quantity: '10.5', lots: [lot('A', '2025-07-01', 10)] })])[0].allocations).toEqual([]);
+    expect(lineViews('inf_to_dp', [line({ quantity: '74' })], DAY)[0].allocations).toEqual([]);
+    expect(lineViews('inf_to_dp', [line({ quantity: '10.5', lots: [lot('A', '2025-07-01', 10)] })], DAY)[0].allocations).toEqual([]);
+  });
+});
+
+describe('expired stock is never handed out to the distribution points', () => {
+  // The first lot in allocation order expired the day before the movement.
+  const EXPIRED_FIRST = [lot('OLD', '2025-06-09', 30), lot('SAME-DAY', '2025-06-10', 5), lot('NEW', '2026-01-01', 20)];
+  const expiredLine = (quantity: string) => line({ quantity, lots: EXPIRED_FIRST });
+
+  it.each([
+    ['a quantity the first good lot covers', '4', ['SAME-DAY:4'], 25],
+    ['a quantity spread over the good lots', '12.5', ['SAME-DAY:5', 'NEW:7.5'], 25],
+    ['the whole of the good stock', '25', ['SAME-DAY:5', 'NEW:20'], 25],
+    ['more than the good stock, though the expired lot would cover it', '26', [], 25],
+  ])('%s', (_name, quantity, shares, total) => {
+    const [view] = lineViews('inf_to_dp', [expiredLine(quantity)], DAY);
+    expect(view.available).toBe(total);
+    expect(view.allocations.map((a) => `${a.lot_no}:${a.quantity}`)).toEqual(shares);
+    // The expired lot still stands among the line's lots, without a share.
+    expect(view.lots.map((l) => l.lot_no)).toContain('OLD');
+  });
+
+  it('refuses a quantity above the good stock and sends only good lots', () => {
+    expect(outSubmitError(header(), [expiredLine('26')], NOW)).toBe('Supply item 1: Quantity (26) exceeds available stock (25)');
+    const body = outRequest(header(), [expiredLine('25')]);
+    expect(body.lot_no).toEqual(['SAME-DAY', 'NEW']);
+    expect(body.total_quantity).toEqual([5, 20]);
+  });
+
+  it('judges expiry against the movement’s own day', () => {
+    const [view] = lineViews('inf_to_dp', [expiredLine('31')], '2025-06-09');
+    expect(view.available).toBe(55);
+    expect(view.allocations.map((a) => a.lot_no)).toEqual(['OLD', 'SAME-DAY']);
+  });
+
+  it('lets a lot chosen by hand name an expired lot (damaged stock going back)', () => {
+    const lines = [line({ quantity: '3', lots: EXPIRED_FIRST, lotKey: 'OLD|2025-06-09', expireDate: '2025-06-09', chosenAvailable: 30 })];
+    expect(outSubmitError(header({ transaction_def: 'inf_to_wh', provider: 1 }), lines, NOW)).toBeNull();
+    expect(outRequest(header({ transaction_def: 'inf_to_wh', provider: 1 }), lines).lot_no).toEqual(['OLD']);
   });
 });
 
@@ -87,6 +125,10 @@ describe('stock-out with a lot chosen by hand', () => {
       expire_date: ['2025-01-01'],
       lot_no: ['A|B'],
     });
+  });
+
+  it('keeps a stored null provider of an edit as null', () => {
+    expect(outRequest(header({ provider: null }), [line({ quantity: '3' })]).provider).toBeNull();
   });
 
   it('lets two lots of one item with one number and different dates stand on two lines', () => {

@@ -1,6 +1,7 @@
 import type { SupplyLot, SupplyTransactionRequest, TransactionDef } from '../../models/supply';
+import { duplicateLotLines } from '../../util/movement-form';
 import { transactionDateSubmitError } from '../../util/utility';
-import { allocateLines, leadingNumber, lotsTotal, parseLotKey, type LotAllocation } from './lot-allocation';
+import { allocateLines, isExpiredOn, leadingNumber, lotsTotal, parseLotKey, type LotAllocation } from './lot-allocation';
 
 /** One line of the stock-out form as the page holds it. */
 export interface OutLine {
@@ -34,7 +35,7 @@ export const isFifo = (def: string) => def === 'inf_to_dp';
 export const quantityOf = (text: string) => leadingNumber(text);
 
 export interface LineView {
-  /** The lots left to the line after the earlier lines of its item took their shares. */
+  /** The lots left to the line after the earlier lines of its item took their shares (expired lots as they are). */
   lots: SupplyLot[];
   /** The line's limit: under "inf_to_dp" what its lots hold for it, else the chosen lot's quantity. */
   available: number;
@@ -44,9 +45,10 @@ export interface LineView {
 
 /**
  * What every line may take and its split. Under "inf_to_dp" the lines of one item draw in line
- * order on what the earlier ones left, so no lot is asked for more than it holds.
+ * order on what the earlier ones left, so no lot is asked for more than it holds, and a lot that
+ * expired before the movement's day is never drawn on nor counted in the line's total.
  */
-export function lineViews(def: string, lines: readonly OutLine[]): LineView[] {
+export function lineViews(def: string, lines: readonly OutLine[], transactionDate: string): LineView[] {
   if (!isFifo(def)) return lines.map((l) => ({ lots: l.lots ?? [], available: l.chosenAvailable, allocations: [] }));
   const views: LineView[] = lines.map(() => ({ lots: [], available: 0, allocations: [] }));
   const byItem = new Map<number, number[]>();
@@ -54,7 +56,9 @@ export function lineViews(def: string, lines: readonly OutLine[]): LineView[] {
     if (l.supplyItemId !== null && l.lots !== null) byItem.set(l.supplyItemId, [...(byItem.get(l.supplyItemId) ?? []), i]);
   });
   for (const indexes of byItem.values()) {
-    const lots = lines[indexes[0]].lots ?? [];
+    const all = lines[indexes[0]].lots ?? [];
+    const lots = all.filter((lot) => !isExpiredOn(lot, transactionDate));
+    const expired = all.filter((lot) => isExpiredOn(lot, transactionDate));
     const quantities = indexes.map((i) => {
       const q = quantityOf(lines[i].quantity);
       return q > 0 ? q : 0;
@@ -63,7 +67,7 @@ export function lineViews(def: string, lines: readonly OutLine[]): LineView[] {
       const total = lotsTotal(result.lots);
       const q = quantities[k];
       // A quantity above what is left gets no split: it is refused before anything is sent.
-      views[indexes[k]] = { lots: result.lots, available: total, allocations: q > 0 && q <= total ? result.allocations : [] };
+      views[indexes[k]] = { lots: [...result.lots, ...expired], available: total, allocations: q > 0 && q <= total ? result.allocations : [] };
     });
   }
   return views;
@@ -74,7 +78,7 @@ const blank = (v: unknown) => v === null || v === undefined || String(v).trim() 
 /** The first reason a stock-out cannot be sent, in the form's order; null when it can. */
 export function outSubmitError(header: OutHeader, lines: readonly OutLine[], now: Date = new Date()): string | null {
   const fifo = isFifo(header.transaction_def);
-  if (!fifo && lines.some((l, i) => l.supplyItemId !== null && l.lotKey !== '' && lines.some((o, j) => j !== i && o.supplyItemId === l.supplyItemId && o.lotKey === l.lotKey))) {
+  if (!fifo && duplicateLotLines(lines, (l) => l.lotKey).size > 0) {
     return 'Cannot submit: Duplicate lot numbers found for the same supply item';
   }
   const dateError = transactionDateSubmitError(header.transaction_date, 'Transaction date is required', now);
@@ -82,7 +86,7 @@ export function outSubmitError(header: OutHeader, lines: readonly OutLine[], now
   if (blank(header.transaction_def)) return 'Transaction type is required';
   if (!fifo && blank(header.provider)) return 'Provider/Destination is required for this transaction type';
   if (lines.length === 0) return 'At least one supply item is required';
-  const views = lineViews(header.transaction_def, lines);
+  const views = lineViews(header.transaction_def, lines, header.transaction_date);
   for (const [i, line] of lines.entries()) {
     const prefix = `Supply item ${i + 1}`;
     if (line.supplyItemId === null) return `${prefix}: Please select a supply item`;
@@ -105,7 +109,8 @@ export function outRequest(header: OutHeader, lines: readonly OutLine[]): Supply
     transaction_date: header.transaction_date,
     transaction_type: 'Out',
     transaction_def: def,
-    provider: header.provider ?? '',
+    // An edit keeps its stored provider, null included, until another is chosen.
+    provider: header.provider,
     waybill: header.waybill ?? '',
     notes: header.notes || '',
     inf: '',
@@ -122,7 +127,7 @@ export function outRequest(header: OutHeader, lines: readonly OutLine[]): Supply
     body.lot_no.push(lotNo);
   };
   if (isFifo(def)) {
-    const views = lineViews(def, lines);
+    const views = lineViews(def, lines, header.transaction_date);
     lines.forEach((l, i) => views[i].allocations.forEach((a) => push(l.supplyItemId as number, a.quantity, a.expire_date, a.lot_no)));
   } else {
     for (const l of lines) push(l.supplyItemId as number, Number(l.quantity), l.expireDate, parseLotKey(l.lotKey).lot_no);

@@ -1,17 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { NavController } from '../../ui/kit';
+import { AfterViewInit, ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { addOutline, checkmarkCircle, hourglassOutline, pricetagOutline, trashOutline } from 'ionicons/icons';
-import type { SupplyLot, SupplyParty, SupplyPrerequisites, TransactionDef } from '../../models/supply';
-import { SupplyAPIService } from '../../services/supply-api.service';
-import { BaseHelper } from '../../util/base-helper';
+import type { SupplyLot, SupplyPrerequisites, TransactionDef } from '../../models/supply';
 import { formatDayMonthYear } from '../../util/local-date';
+import { MovementForm, duplicateLotLines } from '../../util/movement-form';
 import { routesConfig } from '../../util/routes-config';
-import { TapGuard } from '../../util/tap-guard';
-import { isWholeNumberId } from '../../util/url';
-import { TRANSACTION_DATE_NOTES, getDefaultTransactionDate, getTodaysDate, toQuantity, transactionDateErrors } from '../../util/utility';
-import { availableOf, lotKey, lotsTotal, orderLots, parseLotKey, sameLot } from './lot-allocation';
+import { toQuantity } from '../../util/utility';
+import { availableOf, decimalSum, isExpiredOn, lotKey, lotsTotal, orderLots, parseLotKey, sameLot } from './lot-allocation';
 import { isFifo, lineViews, outRequest, outSubmitError, quantityOf, type OutLine } from './supply-out-request';
 
 export const OUT_KINDS: ReadonlyArray<{ value: TransactionDef; label: string }> = [
@@ -22,6 +17,12 @@ export const OUT_KINDS: ReadonlyArray<{ value: TransactionDef; label: string }> 
 
 const STORE_KEEPER = 'Store Keeper';
 
+/** The quantity an edit fills in for an item: one stored entry as it came, several summed exactly. */
+export function filledQuantity(stored: readonly unknown[]): string {
+  if (stored.length === 1 && typeof stored[0] === 'string' && stored[0].trim() !== '' && Number.isFinite(Number(stored[0]))) return stored[0];
+  return String(decimalSum(stored.map(toQuantity)));
+}
+
 /** Stock leaving the store: to distribution points (lots earliest expiry first), damaged items, another facility; requisitions; edits of open stock-outs. */
 @Component({
   selector: 'app-supply-out',
@@ -30,60 +31,38 @@ const STORE_KEEPER = 'Store Keeper';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SupplyOutPage {
-  private readonly api = inject(SupplyAPIService);
-  private readonly helper = inject(BaseHelper);
-  private readonly navCtrl = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
-
-  protected readonly routesConfig = routesConfig;
+export class SupplyOutPage extends MovementForm<OutLine> implements AfterViewInit {
+  protected readonly direction = 'Out';
   protected readonly kinds = OUT_KINDS;
-  protected readonly dateNotes = TRANSACTION_DATE_NOTES;
-  readonly id = this.route.snapshot.paramMap.get('id');
-  readonly isEditMode = this.id !== null;
   readonly isRequisitionMode = !this.isEditMode && this.route.snapshot.queryParamMap.get('mode') === 'requisition';
   readonly title = this.isRequisitionMode ? 'Create Requisition' : this.isEditMode ? 'Edit Supply Out' : 'Supply Out';
   protected readonly submitLabel = this.isEditMode ? 'Update Supply' : this.isRequisitionMode ? 'Submit Requisition' : 'Process Supply Out';
-  protected readonly maxDate = getTodaysDate();
 
-  readonly preq = signal<SupplyPrerequisites | null>(null);
-  readonly transactionDate = signal(getTodaysDate());
-  readonly transactionDef = signal<TransactionDef | ''>('inf_to_dp');
-  readonly provider = signal<number | string | null>('');
-  readonly waybill = signal('');
-  readonly notes = signal('');
-  readonly lines = signal<OutLine[]>([]);
   readonly isFormLoaded = signal(this.isEditMode);
   readonly isLoadingData = signal(false);
   /** The default date has been worked out (or looked up and missed); lines are prepared only after it. */
   readonly defaultDateReady = signal(this.isEditMode);
+  /** Items with stock on the date; those of them with stock that has not expired by then. */
   readonly itemsWithAvailableLots = signal<ReadonlySet<number>>(new Set());
-  private readonly touched = signal<ReadonlySet<string>>(new Set());
-  protected readonly providerSearchTerm = signal('');
-  protected readonly showFilteredOptions = signal(false);
-  private readonly submitting = new TapGuard();
-  protected readonly busy = this.submitting.busy;
-  private nextUid = 1;
+  readonly itemsWithUnexpiredLots = signal<ReadonlySet<number>>(new Set());
   /** Bumped by every reset, so lot replies for lines of an earlier date are dropped. */
   private generation = 0;
 
   protected readonly fifo = computed(() => isFifo(this.transactionDef()));
-  protected readonly dateErrors = computed(() => transactionDateErrors(this.transactionDate()));
-  protected readonly providerList = computed<SupplyParty[]>(() => (this.transactionDef() === 'inf_to_inf' ? this.preq()?.infs : this.preq()?.pps) ?? []);
-  protected readonly filteredProviders = computed(() => {
-    const term = this.providerSearchTerm().trim().toLowerCase();
-    return this.providerList().filter((p) => !term || p.title.toLowerCase().includes(term));
-  });
 
   /** What each line shows: its items, lots, limit, split and notes. */
   protected readonly lineView = computed(() => {
     const def = this.transactionDef();
     const fifo = isFifo(def);
+    const date = this.transactionDate();
     const lines = this.lines();
-    const views = lineViews(def, lines);
+    const views = lineViews(def, lines, date);
     const list = this.preq()?.supply_list ?? [];
-    const offered = this.isEditMode ? list : list.filter((i) => this.itemsWithAvailableLots().has(i.id));
-    const touched = this.touched();
+    // Expired stock is not handed out to the distribution points; damaged stock may still go back.
+    const withStock = fifo ? this.itemsWithUnexpiredLots() : this.itemsWithAvailableLots();
+    const offered = this.isEditMode ? list : list.filter((i) => withStock.has(i.id));
+    const touched = this.touchedKeys();
+    const duplicates = fifo ? new Set<number>() : duplicateLotLines(lines, (l) => l.lotKey);
     return lines.map((line, i) => {
       const view = views[i];
       const lots = orderLots(fifo ? view.lots : (line.lots ?? []));
@@ -92,24 +71,23 @@ export class SupplyOutPage {
       const quantityOpen = this.isEditMode && !line.touchedLot ? true : fifo ? line.supplyItemId !== null && line.lots !== null : chosen;
       const t = (f: string) => touched.has(`${line.uid}.${f}`);
       const exceeds = q > view.available;
-      const unit = list.find((it) => it.id === line.supplyItemId)?.unit?.title ?? '';
       return {
         line,
         number: i + 1,
         items: offered.filter((it) => !fifo || it.id === line.supplyItemId || !lines.some((o) => o.uid !== line.uid && o.supplyItemId === it.id)),
-        unit,
+        unit: this.unitOf(line.supplyItemId),
         available: view.available,
         quantityOpen,
         lotOptions: lots.map((l) => ({ key: lotKey(l), label: `${l.lot_no} - Exp: ${formatDayMonthYear(l.expire_date)} (Available: ${availableOf(l)})` })),
         panel: fifo && line.supplyItemId !== null && lots.length > 0
           ? lots.map((l) => {
               const share = view.allocations.find((a) => sameLot(a, l));
-              return { lot: l.lot_no, available: availableOf(l), allocated: share?.quantity ?? null, expires: formatDayMonthYear(l.expire_date) };
+              return { lot: l.lot_no, available: availableOf(l), allocated: share?.quantity ?? null, expires: formatDayMonthYear(l.expire_date), expired: isExpiredOn(l, date) };
             })
           : null,
         hasShares: view.allocations.length > 0,
         itemNote: t('item') && line.supplyItemId === null ? 'Please select a supply item' : '',
-        lotNote: !fifo && t('lot') ? (line.lotKey === '' ? 'Please select a lot number' : this.isDuplicate(line) ? 'This lot number already exists for this supply item' : '') : '',
+        lotNote: !fifo && t('lot') ? (line.lotKey === '' ? 'Please select a lot number' : duplicates.has(line.uid) ? 'This lot number already exists for this supply item' : '') : '',
         quantityNote: !t('quantity')
           ? ''
           : line.supplyItemId === null
@@ -122,51 +100,28 @@ export class SupplyOutPage {
   });
 
   constructor() {
+    super();
+    this.transactionDef.set('inf_to_dp');
     addIcons({ 'add-outline': addOutline, 'checkmark-circle': checkmarkCircle, 'hourglass-outline': hourglassOutline, 'pricetag-outline': pricetagOutline, 'trash-outline': trashOutline });
     void this.load();
   }
 
-  private async load(): Promise<void> {
-    try {
-      if (this.isEditMode) {
-        if (!isWholeNumberId(this.id)) {
-          void this.helper.errorToast('Invalid supply ID');
-          return;
-        }
-        const reply = await this.api.getSupplyItemEditPreq(Number(this.id));
-        if (reply.success !== true || !reply.data) return;
-        this.preq.set(reply.data);
-        await this.patchForm(reply.data);
-      } else {
-        const reply = await this.api.createPreq();
-        if (reply.success !== true || !reply.data) return;
-        this.preq.set(reply.data);
-        await this.setDefaultTransactionDate();
-      }
-    } catch {
-      void this.helper.errorToast('Error loading supply data');
-    }
+  ngAfterViewInit(): void {
+    this.later(() => this.initializeProviderSearch(), 100);
+  }
+
+  protected async prepare(data: SupplyPrerequisites): Promise<void> {
+    if (this.isEditMode) await this.patchForm(data);
+    else await this.setDefaultTransactionDate();
   }
 
   /** The default date of a new movement; "Load Supply Items" waits for it. */
   async setDefaultTransactionDate(): Promise<void> {
-    let last: string | null = null;
-    try {
-      const reply = await this.api.getLastTransactionDate('Out');
-      if (reply.success === true) last = reply.data?.transaction_date || null;
-    } catch {
-      last = null;
-    }
-    this.changeDate(getDefaultTransactionDate(last));
+    this.changeDate(await this.defaultTransactionDate());
     this.defaultDateReady.set(true);
   }
 
-  protected onDateInput(value: string | null | undefined): void {
-    this.touch('date');
-    this.changeDate(value ?? '');
-  }
-
-  private changeDate(value: string): void {
+  protected override changeDate(value: string): void {
     if (value === this.transactionDate()) return;
     this.transactionDate.set(value);
     if (!this.isEditMode && this.isFormLoaded()) this.resetForm();
@@ -177,6 +132,7 @@ export class SupplyOutPage {
     this.generation++;
     this.lines.set([]);
     this.itemsWithAvailableLots.set(new Set());
+    this.itemsWithUnexpiredLots.set(new Set());
     this.isFormLoaded.set(false);
   }
 
@@ -193,20 +149,25 @@ export class SupplyOutPage {
     try {
       const items = this.preq()?.supply_list ?? [];
       const withStock = new Set<number>();
+      const unexpired = new Set<number>();
       await Promise.all(
         items.map(async (item) => {
           const reply = await this.api.getLotList(item.id, date);
-          if (reply.success !== true) return;
+          if (reply?.success !== true) return;
           if (!Array.isArray(reply.data)) {
             console.error(`Error loading lot list for item ${item.id}:`, reply.data);
             return;
           }
-          if (reply.data.some((l) => availableOf(l) > 0)) withStock.add(item.id);
+          const stocked = reply.data.filter((l) => availableOf(l) > 0);
+          if (stocked.length > 0) withStock.add(item.id);
+          if (stocked.some((l) => !isExpiredOn(l, date))) unexpired.add(item.id);
         }),
       );
       if (generation !== this.generation || date !== this.transactionDate()) return;
       this.itemsWithAvailableLots.set(withStock);
+      this.itemsWithUnexpiredLots.set(unexpired);
       this.lines.set([this.emptyLine()]);
+      this.later(() => this.initializeProviderSearch(), 100);
       this.isFormLoaded.set(true);
     } catch {
       void this.helper.errorToast('Error loading supply data');
@@ -219,43 +180,23 @@ export class SupplyOutPage {
     return { uid: this.nextUid++, supplyItemId: null, quantity: '', lotKey: '', expireDate: '', lots: null, chosenAvailable: 0 };
   }
 
-  private patchLine(uid: number, patch: Partial<OutLine>): void {
-    this.lines.update((lines) => lines.map((l) => (l.uid === uid ? { ...l, ...patch } : l)));
-  }
-
-  private lineOf(uid: number): OutLine | undefined {
-    return this.lines().find((l) => l.uid === uid);
-  }
-
   addNewSupply(): void {
-    this.lines.update((lines) => [...lines, this.emptyLine()]);
-  }
-
-  removeSupply(uid: number): void {
-    if (this.lines().length <= 1) {
-      void this.helper.errorToast('At least one supply item is required');
-      return;
-    }
-    this.lines.update((lines) => lines.filter((l) => l.uid !== uid));
+    this.appendLine(this.emptyLine());
   }
 
   onTransactionDefChange(def: TransactionDef): void {
     if (def === this.transactionDef()) return;
     this.transactionDef.set(def);
-    this.provider.set('');
-    this.waybill.set('');
-    this.providerSearchTerm.set('');
-    this.showFilteredOptions.set(false);
+    this.clearProvider();
+    if (def === 'inf_to_inf') this.later(() => this.initializeProviderSearch(), 100);
+    // A chosen lot gives its own quantity again (0 when the key names none of the line's lots); a line without one keeps what it had.
     this.lines.update((lines) =>
       lines.map((l) => {
+        if (l.lotKey === '') return { ...l, touchedLot: true };
         const lot = (l.lots ?? []).find((x) => lotKey(x) === l.lotKey);
-        return { ...l, touchedLot: true, chosenAvailable: lot ? availableOf(lot) : this.storeQuantity(l.supplyItemId) };
+        return { ...l, touchedLot: true, chosenAvailable: lot ? availableOf(lot) : 0 };
       }),
     );
-  }
-
-  private storeQuantity(itemId: number | null): number {
-    return toQuantity(this.preq()?.in_store?.find((s) => s.id === itemId)?.qty_in_store);
   }
 
   /** A new item empties the line and loads the item's lots on the form's date. */
@@ -272,7 +213,7 @@ export class SupplyOutPage {
   private async fetchLots(itemId: number, date: string): Promise<SupplyLot[]> {
     try {
       const reply = await this.api.getLotList(itemId, date);
-      return reply.success === true && Array.isArray(reply.data) ? reply.data : [];
+      return reply?.success === true && Array.isArray(reply.data) ? reply.data : [];
     } catch {
       void this.helper.errorToast('Error loading lot numbers');
       return [];
@@ -293,71 +234,24 @@ export class SupplyOutPage {
     this.touch(`${uid}.quantity`);
   }
 
-  protected onQuantityFocus(uid: number): void {
-    const line = this.lineOf(uid);
-    if (line && line.quantity.trim() !== '' && quantityOf(line.quantity) === 0) this.patchLine(uid, { quantity: '' });
-  }
-
-  private isDuplicate(line: OutLine): boolean {
-    const key = line.lotKey.trim();
-    return key !== '' && line.supplyItemId !== null && this.lines().some((o) => o.uid !== line.uid && o.supplyItemId === line.supplyItemId && o.lotKey.trim() === key);
-  }
-
-  protected touch(key: string): void {
-    if (!this.touched().has(key)) this.touched.update((s) => new Set([...s, key]));
-  }
-
-  protected isTouched(key: string): boolean {
-    return this.touched().has(key);
-  }
-
-  // Destination search (another facility).
-  protected onSearchFocus(): void {
-    this.showFilteredOptions.set(true);
-  }
-
-  protected filterProviders(value: string | null | undefined): void {
-    this.providerSearchTerm.set((value ?? '').trim().toLowerCase());
-    this.showFilteredOptions.set(true);
-  }
-
-  protected onSearchBlur(): void {
-    this.touch('provider');
-    setTimeout(() => this.showFilteredOptions.set(false), 200);
-  }
-
-  protected selectProvider(party: SupplyParty): void {
-    this.provider.set(party.id);
-    this.providerSearchTerm.set(party.title);
-    this.showFilteredOptions.set(false);
-  }
-
   /** Fills an edit: one line per item holding the sum of its stored quantities, lots loaded on the stored date. */
   async patchForm(data: SupplyPrerequisites): Promise<void> {
     const prev = data.supply_prev;
     if (!prev) return;
-    const date = String(prev.transaction_date ?? '').split('T')[0];
-    this.transactionDate.set(date);
-    this.waybill.set(prev.waybill || prev.ref || '');
-    const def: TransactionDef = prev.transaction_def ?? (data.infs?.some((f) => f.id === prev.provider) ? 'inf_to_inf' : 'inf_to_dp');
-    this.transactionDef.set(def);
-    this.provider.set(prev.provider);
-    this.notes.set(prev.notes || '');
-    if (def === 'inf_to_inf') this.providerSearchTerm.set(data.infs?.find((f) => f.id === prev.provider)?.title ?? '');
-    const sums = new Map<number, number>();
-    for (const entry of prev.supply_item ?? []) {
-      const scale = 1000;
-      sums.set(entry.supply_item_id, (Math.round((sums.get(entry.supply_item_id) ?? 0) * scale) + Math.round(toQuantity(entry.total_quantity) * scale)) / scale);
-    }
-    if (sums.size === 0) {
+    const def = this.patchHeader(data, 'inf_to_dp');
+    if (def === 'inf_to_inf') this.later(() => this.initializeProviderSearch(), 200);
+    const date = this.transactionDate();
+    const stored = new Map<number, unknown[]>();
+    for (const entry of prev.supply_item ?? []) stored.set(entry.supply_item_id, [...(stored.get(entry.supply_item_id) ?? []), entry.total_quantity]);
+    if (stored.size === 0) {
       this.lines.set([this.emptyLine()]);
       return;
     }
-    for (const [itemId, sum] of sums) {
-      const uid = this.nextUid;
-      this.lines.update((lines) => [...lines, { ...this.emptyLine(), supplyItemId: itemId, quantity: String(sum) }]);
+    for (const [itemId, quantities] of stored) {
+      const line = { ...this.emptyLine(), supplyItemId: itemId, quantity: filledQuantity(quantities) };
+      this.appendLine(line);
       const lots = await this.fetchLots(itemId, date);
-      this.patchLine(uid, { lots, chosenAvailable: lotsTotal(lots) });
+      this.patchLine(line.uid, { lots, chosenAvailable: lotsTotal(lots) });
     }
   }
 
@@ -366,14 +260,9 @@ export class SupplyOutPage {
     return this.helper.getCurrentUser()?.user?.user_type === STORE_KEEPER ? 'draft' : 'pending';
   }
 
-  /** Sends the movement once; taps while it is in flight are ignored. */
-  submitForm(): Promise<void> {
-    return this.submitting.run(() => this.send()) as Promise<void>;
-  }
-
-  private async send(): Promise<void> {
+  protected async submit(): Promise<void> {
+    this.markFormGroupTouched(['item', 'lot', 'quantity']);
     const lines = this.lines();
-    this.touched.update((s) => new Set([...s, 'date', 'def', 'provider', ...lines.flatMap((l) => ['item', 'lot', 'quantity'].map((f) => `${l.uid}.${f}`))]));
     const header = {
       transaction_date: this.transactionDate(),
       transaction_def: this.transactionDef(),
@@ -391,8 +280,8 @@ export class SupplyOutPage {
     const requisitionUser = this.isRequisitionMode ? header.status : null;
     try {
       const reply = this.isEditMode ? await this.api.editSupply(body, Number(this.id)) : await this.api.storeSupply(body);
-      if (reply.success !== true) {
-        void this.helper.errorToast(reply.message || 'Error saving supply transaction');
+      if (reply?.success !== true) {
+        void this.helper.errorToast(reply?.message || 'Error saving supply transaction');
         return;
       }
       const message = this.isEditMode
