@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { IonBadge } from '../../ui/ion-badge';
 import { IonButton } from '../../ui/ion-button';
 import { IonButtons } from '../../ui/ion-buttons';
@@ -22,6 +23,7 @@ import { ManageSupplylistPage } from './manage-supplylist.page';
   declarations: [ManageSupplylistPage],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     SharedModule,
     ManageSupplylistPageRoutingModule,
     IonHeader,

@@ -5,7 +5,8 @@ import { ApiResponse } from '../../models/api-response';
 import { SupplyTransactionSummary } from '../../models/supply';
 import { SupplyAPIService } from '../../services/supply-api.service';
 import { BaseHelper } from '../../util/base-helper';
-import { flush } from '../../../testing/fakes';
+import { NavController } from '../../ui/kit';
+import { FakeNavController, flush } from '../../../testing/fakes';
 import { ManageSupplylistPageModule } from './manage-supplylist.module';
 import { ManageSupplylistPage } from './manage-supplylist.page';
 
@@ -29,10 +30,10 @@ class FakeSupplyApi {
   deleteSupplyItem(id: number) {
     return this.ask('delete', id);
   }
-  async answer(name: string, reply: ApiResponse): Promise<void> {
+  async answer(name: string, reply: ApiResponse | null): Promise<void> {
     const i = this.pending.findIndex((p) => p.name === name);
     if (i < 0) throw new Error('no pending ' + name);
-    this.pending.splice(i, 1)[0].resolve(reply);
+    this.pending.splice(i, 1)[0].resolve(reply as ApiResponse);
     await flush();
   }
 }
@@ -65,11 +66,13 @@ const row = (id: number, extra: Partial<SupplyTransactionSummary> = {}): SupplyT
 describe('ManageSupplylistPage', () => {
   let api: FakeSupplyApi;
   let helper: FakeHelper;
+  let nav: FakeNavController;
 
   function open(type: string, query: Record<string, string> = {}, userType = 'Store Keeper') {
     api = new FakeSupplyApi();
     helper = new FakeHelper();
     helper.user = { user: { user_type: userType } };
+    nav = new FakeNavController();
     TestBed.configureTestingModule({
       imports: [ManageSupplylistPageModule],
       providers: [
@@ -77,6 +80,7 @@ describe('ManageSupplylistPage', () => {
         provideRouter([]),
         { provide: SupplyAPIService, useValue: api },
         { provide: BaseHelper, useValue: helper },
+        { provide: NavController, useValue: nav },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ type }), queryParamMap: convertToParamMap(query) } } },
       ],
     });
@@ -96,12 +100,87 @@ describe('ManageSupplylistPage', () => {
     expect((page as unknown as { deletable(): Set<number> }).deletable()).toEqual(new Set([4]));
   });
 
-  it('a failed lookup of the last stock-out offers no stock-in for deletion', async () => {
+  it.each([
+    ['a failed lookup', { success: false, message: 'Failed reaching server!!!' }],
+    ['an empty body', null],
+    ['no date', { success: true, message: '', data: null }],
+  ])('%s of the last stock-out counts as none: every stock-in offers deletion', async (_name, reply) => {
     const page = open('in');
-    await api.answer('last', { success: false, message: 'Failed reaching server!!!' });
+    await api.answer('last', reply as ApiResponse | null);
     await api.answer('plain', { success: true, message: '', data: [row(2), row(3)] });
-    expect((page as unknown as { deletable(): Set<number> }).deletable()).toEqual(new Set());
+    expect((page as unknown as { deletable(): Set<number> }).deletable()).toEqual(new Set([2, 3]));
     expect(page.mayCreate()).toBe(true);
+  });
+
+  it('an empty list reply body is a failed load, not a crash', async () => {
+    const page = open('out');
+    await api.answer('plain', null);
+    expect(page.loaded()).toBeNull();
+    expect((page as unknown as { loadFailed(): boolean }).loadFailed()).toBe(true);
+  });
+
+  it('"Add Stock" and "Daily Return" open the stock-in form at its own path', async () => {
+    const page = open('in');
+    await api.answer('last', { success: true, message: '', data: null });
+    await api.answer('plain', { success: true, message: '', data: [row(1)] });
+    const p = page as unknown as { startStockIn(daily: boolean): void };
+    p.startStockIn(false);
+    p.startStockIn(true);
+    expect(nav.calls).toEqual([
+      ['forward', '/supply-in', {}],
+      ['forward', '/supply-in', { queryParams: { mode: 'daily-return' } }],
+    ]);
+  });
+
+  describe('search and paging', () => {
+    const many = (n: number, extra: (i: number) => Partial<SupplyTransactionSummary> = () => ({})) => Array.from({ length: n }, (_, i) => row(i + 1, { waybill: 'WB-' + (i + 1), ...extra(i + 1) }));
+    type Paged = { changeSearch(t: string): void; changePageSize(v: string): void; goToPage(n: number): void; page(): number; currentPage(): number; searchText(): string; visibleRows(): unknown[] };
+    const paged = (page: ManageSupplylistPage) => page as unknown as Paged;
+    const searched = async (page: ManageSupplylistPage, text: string) => {
+      paged(page).changeSearch(text);
+      await new Promise((r) => setTimeout(r, 300));
+    };
+
+    it('a search that shrinks the rows moves the current page itself, so regrowing them does not jump back', async () => {
+      const page = open('out');
+      await api.answer('plain', { success: true, message: '', data: many(45) });
+      paged(page).goToPage(4);
+      await searched(page, 'WB-1');
+      // WB-1 and WB-10 to WB-19: 11 rows, 2 pages.
+      expect(paged(page).page()).toBe(2);
+      await searched(page, '');
+      expect(paged(page).page()).toBe(2);
+      expect(paged(page).currentPage()).toBe(2);
+    });
+
+    it('10 to 100 rows per page while on page 3 of 45 shows page 1', async () => {
+      const page = open('out');
+      await api.answer('plain', { success: true, message: '', data: many(45) });
+      paged(page).goToPage(3);
+      paged(page).changePageSize('100');
+      expect(paged(page).page()).toBe(1);
+      expect(paged(page).visibleRows()).toHaveLength(45);
+    });
+
+    it('the create gate reads the shown rows: a search that hides the draft opens it', async () => {
+      const page = open('out');
+      await api.answer('plain', { success: true, message: '', data: many(3, (i) => (i === 2 ? { status: 'draft' } : {})) });
+      expect(page.mayCreate()).toBe(false);
+      await searched(page, 'WB-3');
+      expect(page.mayCreate()).toBe(true);
+    });
+
+    it('a pull-to-refresh keeps the search text while the table shows every loaded row', async () => {
+      const page = open('out');
+      await api.answer('plain', { success: true, message: '', data: many(12) });
+      await searched(page, 'WB-12');
+      expect(page.shownRows()).toHaveLength(1);
+      const complete = vi.fn();
+      void page.reload({ target: { complete } } as never);
+      await api.answer('plain', { success: true, message: '', data: many(12) });
+      expect(paged(page).searchText()).toBe('WB-12');
+      expect(page.shownRows()).toHaveLength(12);
+    });
   });
 
   it('a supervisor’s stock-out list opens filtered on INF to DP over the last seven days', async () => {

@@ -12,6 +12,7 @@ import {
   documentTextOutline,
   eyeOutline,
   filterOutline,
+  refreshOutline,
   removeCircleOutline,
   trashOutline,
   warningOutline,
@@ -22,6 +23,7 @@ import { SupplyAPIService } from '../../services/supply-api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { formatDateTime12h, formatDayDDMMYYYY } from '../../util/local-date';
 import { routesConfig } from '../../util/routes-config';
+import { isRecord } from '../../util/is-record';
 import { LoadSlot, replyResult } from '../../util/load-slot';
 import { TapGuard } from '../../util/tap-guard';
 import { supplyListConfig, supplyStatusColor } from '../../util/utility';
@@ -88,13 +90,14 @@ export class ManageSupplylistPage implements OnDestroy {
 
   readonly shownRows = computed(() => searchRows(this.loaded()?.rows ?? [], this.appliedSearch()));
   protected readonly pages = computed(() => pageCount(this.shownRows().length, this.perPage()));
+  /** The page in the state is kept within the pages whenever the rows or the page size change; this guards the drawing meanwhile. */
   protected readonly currentPage = computed(() => clampPage(this.page(), this.pages()));
   protected readonly visibleRows = computed(() => {
     const offset = (this.currentPage() - 1) * this.perPage();
     return pageRows(this.shownRows(), this.currentPage(), this.perPage()).map((row, i) => this.rowView(row, offset + i + 1));
   });
   protected readonly window = computed(() => pageWindow(this.currentPage(), this.pages()));
-  readonly mayCreate = computed(() => mayStartMovement(this.loaded(), this.requisitionMode));
+  readonly mayCreate = computed(() => mayStartMovement(this.loaded(), this.shownRows(), this.requisitionMode));
   private readonly deletable = computed(() => deletableIds(this.loaded()?.rows ?? [], this.listType, this.lastStockOut()));
 
   private lastLoad: LastLoad = { kind: 'plain' };
@@ -112,6 +115,7 @@ export class ManageSupplylistPage implements OnDestroy {
       'document-text-outline': documentTextOutline,
       'eye-outline': eyeOutline,
       'filter-outline': filterOutline,
+      'refresh-outline': refreshOutline,
       'remove-circle-outline': removeCircleOutline,
       'trash-outline': trashOutline,
       'warning-outline': warningOutline,
@@ -146,12 +150,16 @@ export class ManageSupplylistPage implements OnDestroy {
     }
   }
 
-  /** The last stock-out date; a failed lookup leaves it unknown, so no stock-in is offered for deletion. */
+  /** The last stock-out date; a failed or empty lookup counts as none, so every stock-in offers deletion (the server may still refuse). */
   private async loadLastSupplyOutDate(): Promise<void> {
-    const reply = await this.api.getLastTransactionDate('Out');
-    if (reply.success !== true) return;
-    const date = reply.data?.transaction_date;
-    this.lastStockOut.set(typeof date === 'string' && date !== '' ? { state: 'known', date } : { state: 'none' });
+    let date: string | null = null;
+    try {
+      const result = replyResult(await this.api.getLastTransactionDate('Out'), (data) => (isRecord(data) && typeof data['transaction_date'] === 'string' ? (data['transaction_date'] as string) : null), { failed: '' });
+      date = result.ok ? result.data : null;
+    } catch {
+      date = null;
+    }
+    this.lastStockOut.set(date ? { state: 'known', date } : { state: 'none' });
   }
 
   /** Loads again as last time (after a return into view, a pull, a deletion). */
@@ -169,6 +177,12 @@ export class ManageSupplylistPage implements OnDestroy {
     if ('superseded' in outcome) return;
     // Search text still in the field is applied again only when it next changes.
     this.appliedSearch.set('');
+    this.keepPageWithinRows();
+  }
+
+  /** A current page beyond the page count becomes the last page (page 1 when there is none). */
+  private keepPageWithinRows(): void {
+    this.page.set(clampPage(this.page(), this.pages()));
   }
 
   async applyFilter(): Promise<void> {
@@ -192,12 +206,13 @@ export class ManageSupplylistPage implements OnDestroy {
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;
       this.appliedSearch.set(this.searchText());
+      this.keepPageWithinRows();
     }, SEARCH_DELAY_MS);
   }
 
   protected changePageSize(value: string): void {
     this.perPage.set(Number(value));
-    this.page.set(this.currentPage());
+    this.keepPageWithinRows();
   }
 
   protected goToPage(page: number): void {
@@ -223,7 +238,8 @@ export class ManageSupplylistPage implements OnDestroy {
 
   protected startStockIn(dailyReturn: boolean): void {
     if (!this.mayCreate()) return;
-    void this.navCtrl.navigateForward(routesConfig.supplyIn, dailyReturn ? { queryParams: { mode: 'daily-return' } } : {});
+    // The route key ends in "/" though it takes no id: the form is opened at the bare path.
+    void this.navCtrl.navigateForward(routesConfig.supplyIn.replace(/\/+$/, ''), dailyReturn ? { queryParams: { mode: 'daily-return' } } : {});
   }
 
   protected startStockOut(): void {

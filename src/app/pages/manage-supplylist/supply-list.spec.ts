@@ -35,13 +35,16 @@ describe('the movement list', () => {
       ['requisitions: a draft row', withDraft, true, false],
       ['nothing loaded yet', null, false, false],
     ])('%s', (_name, loaded, requisitionMode, allowed) => {
-      expect(mayStartMovement(loaded, requisitionMode)).toBe(allowed);
+      expect(mayStartMovement(loaded, loaded?.rows ?? [], requisitionMode)).toBe(allowed);
     });
 
-    it('a search that hides the draft row does not open the gate: every loaded row counts', () => {
-      const shown = searchRows(withDraft.rows, 'approved');
-      expect(shown.map((r) => r.id)).toEqual([1]);
-      expect(mayStartMovement(withDraft, false)).toBe(false);
+    it.each([
+      ['a search that hides every draft row opens the gate without the flag', withDraft, 'approved', false, true],
+      ['a search that shows the draft row keeps it closed', withDraft, 'draft', false, false],
+      ['a search that hides the pending row leaves the flag closing it', withPending, 'nothing', false, false],
+      ['requisitions: a search that hides the pending row opens it', withPending, 'nothing', true, true],
+    ])('%s', (_name, loaded, text, requisitionMode, allowed) => {
+      expect(mayStartMovement(loaded, searchRows(loaded.rows, text), requisitionMode)).toBe(allowed);
     });
   });
 
@@ -56,7 +59,7 @@ describe('the movement list', () => {
     it.each<[string, Parameters<typeof deletableIds>[2], number[]]>([
       ['stock-ins dated after the last stock-out, not the same day', { state: 'known', date: '2025-05-10' }, [3]],
       ['every stock-in when the store has no stock-out', { state: 'none' }, [1, 2, 3, 4]],
-      ['no stock-in while the last stock-out could not be loaded', { state: 'unknown' }, []],
+      ['no stock-in before the last stock-out has been asked for', { state: 'unknown' }, []],
     ])('%s', (_name, lastStockOut, expected) => {
       expect([...deletableIds(ins, 'in', lastStockOut)]).toEqual(expected);
     });

@@ -73,22 +73,23 @@ export function searchRows(rows: SupplyTransactionSummary[], text: string): Supp
 const isOpen = (row: SupplyTransactionSummary) => ['pending', 'draft'].includes(String(row.status ?? '').toLowerCase());
 
 /**
- * Whether a new movement may be started. Every loaded row counts, whatever the search shows,
- * and outside requisition mode the server's pending flag too.
+ * Whether a new movement may be started: no shown row (after the search) is pending or a draft,
+ * and outside requisition mode the server's pending flag is not set. The server decides what is
+ * allowed in the end.
  */
-export function mayStartMovement(loaded: LoadedRows | null, requisitionMode: boolean): boolean {
+export function mayStartMovement(loaded: LoadedRows | null, shownRows: readonly SupplyTransactionSummary[], requisitionMode: boolean): boolean {
   if (!loaded) return false;
   if (!requisitionMode && loaded.hasPending) return false;
-  return !loaded.rows.some(isOpen);
+  return !shownRows.some(isOpen);
 }
 
-/** What the list knows of the store's last stock-out. */
+/** What the list knows of the store's last stock-out: not asked yet, none (or a failed lookup), or its date. */
 export type LastStockOut = { state: 'unknown' } | { state: 'none' } | { state: 'known'; date: string };
 
 /**
  * The ids of the rows that may be deleted. Stock-outs: the latest created of all loaded rows (the
  * first in the server's order among equal times). Stock-ins: those dated after the last
- * stock-out, every one when the store has none, and none while it is not known.
+ * stock-out, every one when the store has none, and none before it has been asked for.
  */
 export function deletableIds(rows: SupplyTransactionSummary[], listType: SupplyListType, lastStockOut: LastStockOut): Set<number> {
   if (listType === 'out') {
