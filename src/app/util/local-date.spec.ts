@@ -1,4 +1,4 @@
-import { formatDateTimeDay, formatDayMonthYear, formatLocalDate, isLocalDay, isOnToday, parseLocalDate, today, formatTime12h } from './local-date';
+import { daysUntilDay, formatDateTimeDay, formatDayMonthYear, formatLocalDate, isLocalDay, isOnToday, parseLocalDate, today, formatTime12h } from './local-date';
 
 describe('local calendar days', () => {
   it('writes a date from its local fields, also just before midnight', () => {
@@ -79,5 +79,24 @@ describe('timestamps on the local calendar', () => {
     ['soon', 'soon'],
   ])('the day of %j reads %j', (text, shown) => {
     expect(formatDateTimeDay(text)).toBe(shown);
+  });
+});
+
+describe('days until a day, by the calendar that says what today is', () => {
+  // 23:30 local on 10 June: in a zone east of UTC that is still 10 June in UTC, west of it already 11 June.
+  const lateEvening = new Date(2025, 5, 10, 23, 30);
+  const utcDay = lateEvening.getUTCDate();
+  it.each([
+    ['2025-06-12', 'local' as const, 2],
+    ['2025-06-10', 'local' as const, 0],
+    ['2025-06-12', 'utc' as const, 12 - utcDay],
+    ['2025-06-09T10:00:00', 'local' as const, -1],
+  ])('%s in the %s calendar', (day, calendar, days) => {
+    expect(daysUntilDay(day, calendar, lateEvening)).toBe(days);
+  });
+
+  it('names no day for an unreadable text', () => {
+    expect(daysUntilDay('soon', 'utc')).toBeNull();
+    expect(daysUntilDay(undefined, 'local')).toBeNull();
   });
 });

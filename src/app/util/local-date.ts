@@ -74,6 +74,21 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   return Math.round((b - a) / 86_400_000);
 }
 
+/** Which calendar says what day it is now: the device's, or universal time's (a threshold fixed "in UTC"). */
+export type DayCalendar = 'local' | 'utc';
+
+/**
+ * Whole calendar days from today to the day a "YYYY-MM-DD" text names (negative when it has
+ * passed); today is read in the given calendar. Null when the text names no day.
+ */
+export function daysUntilDay(text: unknown, calendar: DayCalendar, now: Date = new Date()): number | null {
+  const day = parseLocalDate(text);
+  if (!day) return null;
+  const target = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate());
+  const today = calendar === 'utc' ? Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()) : Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((target - today) / 86_400_000);
+}
+
 /** "05/03/2025" of the day a "YYYY-MM-DD" text names (a time part is dropped); "-" when empty, the text when it names no day. */
 export function formatDayDDMMYYYY(text: string | null | undefined): string {
   if (text === null || text === undefined || text === '') return '-';

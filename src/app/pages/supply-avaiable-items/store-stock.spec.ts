@@ -32,8 +32,8 @@ describe('the store’s stock rules', () => {
     expect(isLowStock(available, supplied)).toBe(low);
   });
 
-  describe('expiry, in local calendar days', () => {
-    const now = new Date(2025, 5, 10, 23, 30);
+  describe('expiry, counted from today’s date in UTC', () => {
+    const now = new Date(Date.UTC(2025, 5, 10, 12, 0));
     it.each([
       ['2025-08-09', 60, true],
       ['2025-08-10', 61, false],
@@ -48,9 +48,37 @@ describe('the store’s stock rules', () => {
     it.each([[''], [null], ['soon']])('a lot without a readable date %j never is', (date) => {
       expect(isExpiringSoon(date, now)).toBe(false);
     });
+  });
 
-    it('just after local midnight the new day counts', () => {
-      expect(daysUntilExpiry('2025-08-10', new Date(2025, 5, 11, 0, 5))).toBe(60);
+  // The device's local day differs from the UTC day at these moments; the threshold follows UTC.
+  describe.each([
+    ['Asia/Dhaka', new Date(Date.UTC(2025, 5, 10, 20, 0)), 11],
+    ['America/Los_Angeles', new Date(Date.UTC(2025, 5, 10, 3, 0)), 9],
+  ])('on a device in %s', (zone, now, localDay) => {
+    let saved: string | undefined;
+    beforeAll(() => {
+      saved = process.env['TZ'];
+      process.env['TZ'] = zone;
+    });
+    afterAll(() => {
+      if (saved === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = saved;
+    });
+
+    it('the moment falls on another local day than its UTC day', () => {
+      expect(now.getDate()).toBe(localDay);
+      expect(now.getUTCDate()).toBe(10);
+    });
+
+    it.each([
+      ['2025-08-08', 59, true],
+      ['2025-08-09', 60, true],
+      ['2025-08-10', 61, false],
+      ['2025-06-09', -1, true],
+      ['2025-06-10', 0, true],
+    ])('a lot expiring on %s is %i days away: expiring soon %s', (date, days, soon) => {
+      expect(daysUntilExpiry(date, now)).toBe(days);
+      expect(isExpiringSoon(date, now)).toBe(soon);
     });
   });
 

@@ -1,5 +1,5 @@
 import { SupplyItem, SupplyLot } from '../../models/supply';
-import { calendarDaysBetween, parseLocalDate } from '../../util/local-date';
+import { daysUntilDay } from '../../util/local-date';
 import { toQuantity } from '../../util/stock-quantity';
 
 /** A supply item with its lots and their summed available stock. */
@@ -33,13 +33,12 @@ export function isLowStock(available: unknown, supplied: unknown): boolean {
   return s > 0 && a > 0 && (a / s) * 100 < LOW_STOCK_PERCENT;
 }
 
-/** Local calendar days from today to the expiry day; null without a readable date. */
+/** Calendar days from today's date in UTC to the expiry day, whatever the device's zone; null without a readable date. */
 export function daysUntilExpiry(expireDate: unknown, now: Date = new Date()): number | null {
-  const day = parseLocalDate(expireDate);
-  return day ? calendarDaysBetween(now, day) : null;
+  return daysUntilDay(expireDate, 'utc', now);
 }
 
-/** Expiring within 60 days, counted in local calendar days; an expired lot counts too. */
+/** Expiring within 60 days, counted from today's date in UTC; an expired lot counts too. */
 export function isExpiringSoon(expireDate: unknown, now: Date = new Date()): boolean {
   const days = daysUntilExpiry(expireDate, now);
   return days !== null && days <= EXPIRY_WARNING_DAYS;

@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { IonAccordion } from '../../ui/ion-accordion';
 import { IonAccordionGroup } from '../../ui/ion-accordion-group';
 import { IonBadge } from '../../ui/ion-badge';
@@ -26,6 +27,7 @@ import { SupplyAvaiableItemsPage } from './supply-avaiable-items.page';
   declarations: [SupplyAvaiableItemsPage],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     SupplyAvaiableItemsPageRoutingModule,
     IonHeader,
     IonToolbar,

@@ -16,7 +16,7 @@ class FakeSupplyApi {
   replies: Record<string, ApiResponse[]> = { detail: [], approve: [], delete: [] };
   private reply(name: string, arg: unknown): Promise<ApiResponse> {
     this.calls.push([name, arg]);
-    return Promise.resolve(this.replies[name].shift() ?? { success: false, message: '' });
+    return Promise.resolve((this.replies[name].length > 0 ? this.replies[name].shift() : { success: false, message: '' }) as ApiResponse);
   }
   getSupplyItemDetail(id: number) {
     return this.reply('detail', id);
@@ -107,7 +107,7 @@ describe('SupplyDetailPage', () => {
   });
 
   it.each([
-    [0, '0'],
+    [0, 'N/A'],
     ['0', '0'],
     [12.5, '12.5'],
     ['', 'N/A'],
@@ -127,10 +127,18 @@ describe('SupplyDetailPage', () => {
     expect(helper.roots).toEqual(['/home']);
   });
 
-  it('a load with success but no data counts as failed', async () => {
-    await open('17', {}, [{ success: true, message: 'ok' }]);
+  it.each([
+    ['no data', { success: true, message: 'ok' }],
+    ['data that is a text', { success: true, message: '', data: 'gone' }],
+    ['data that is a number', { success: true, message: '', data: 7 }],
+    ['lines that are no list', { success: true, message: '', data: { id: 17, supply_transaction_details: 'none' } }],
+    ['an empty body', null],
+  ])('a load with %s counts as failed, not as a movement without lines', async (_name, reply) => {
+    const { el } = await open('17', {}, [reply as ApiResponse]);
     expect(helper.toasts).toEqual([['Failed to load supply details', 'danger']]);
     expect(helper.roots).toEqual(['/home']);
+    expect(el.textContent).not.toContain('No Supply Items');
+    expect(el.textContent).not.toContain('N/A');
   });
 
   it('a confirmation loads the movement again; a second tap while in flight is ignored', async () => {

@@ -23,6 +23,7 @@ import { formatDateTime12h, formatDayDDMMYYYY } from '../../util/local-date';
 import { LoadSlot, replyResult } from '../../util/load-slot';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
+import { isRecord } from '../../util/is-record';
 import { isWholeNumberId } from '../../util/url';
 import { isOpenSupplyStatus, supplyStatusColor, supplyStatusIcon, titleCase } from '../../util/utility';
 
@@ -30,10 +31,17 @@ const FACILITY_SUPERVISOR = 'Facility Supervisor';
 const DETAIL_FAILED = 'Failed to load supply details';
 const DETAIL_ERROR = 'Error loading supply details';
 
-/** The quantity of a line as shown: "N/A" when missing or empty; a 0 is shown as 0. */
+/** The quantity of a line as shown: "N/A" when missing, empty or the number 0; the text "0" stays "0". */
 export function lineQuantity(value: unknown): string {
-  if (value === null || value === undefined || value === '') return 'N/A';
+  if (value === null || value === undefined || value === '' || value === 0) return 'N/A';
   return String(value);
+}
+
+/** A movement only when the reply's data is an object whose lines, if any, are a list. */
+function movementOf(data: unknown): SupplyTransaction | undefined {
+  if (!isRecord(data)) return undefined;
+  const lines = data['supply_transaction_details'];
+  return lines === undefined || lines === null || Array.isArray(lines) ? (data as SupplyTransaction) : undefined;
 }
 
 /** One stock movement with its lines; confirmation, change and deletion while it is open. */
@@ -126,7 +134,7 @@ export class SupplyDetailPage {
     const outcome = await this.detailSlot.run(async () => {
       try {
         const reply = await this.api.getSupplyItemDetail(Number(this.supplyId));
-        return replyResult(reply, (data) => (data ? (data as SupplyTransaction) : undefined), { failed: DETAIL_FAILED });
+        return replyResult(reply, movementOf, { failed: DETAIL_FAILED });
       } catch {
         return { ok: false as const, failure: DETAIL_ERROR };
       }
