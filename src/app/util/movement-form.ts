@@ -58,7 +58,6 @@ export abstract class MovementForm<L extends MovementLine> {
   protected readonly route = inject(ActivatedRoute);
 
   protected readonly routesConfig = routesConfig;
-  protected readonly dateNotes = TRANSACTION_DATE_NOTES;
   protected readonly failureText = SUPPLY_LOAD_FAILED;
   protected readonly maxDate = getTodaysDate();
   readonly id = this.route.snapshot.paramMap.get('id');
@@ -84,7 +83,17 @@ export abstract class MovementForm<L extends MovementLine> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   protected nextUid = 1;
 
-  protected readonly dateErrors = computed(() => transactionDateErrors(this.transactionDate()));
+  private readonly dateErrors = computed(() => transactionDateErrors(this.transactionDate()));
+  /** The notes under the date field once it has been touched: required, then future, then holiday. */
+  protected readonly dateNoteTexts = computed(() => {
+    if (!this.touched().has('date')) return [];
+    const errors = this.dateErrors();
+    return [
+      ...(this.transactionDate() ? [] : [TRANSACTION_DATE_NOTES.required]),
+      ...(errors?.futureDate ? [TRANSACTION_DATE_NOTES.futureDate] : []),
+      ...(errors?.weekendDate ? [TRANSACTION_DATE_NOTES.weekendDate] : []),
+    ];
+  });
   protected readonly providerList = computed(() => partiesOf(this.preq(), this.transactionDef()));
 
   /** "In" or "Out": the direction of the last-date lookup. */

@@ -254,7 +254,8 @@ export class ManageSupplylistPage implements OnDestroy {
   /** Sends the deletion; taps while one is in flight are ignored. */
   async deleteRow(row: SupplyTransactionSummary): Promise<void> {
     await this.deletion.run(async () => {
-      const reply = await this.api.deleteSupplyItem(row.id);
+      // A reply without a body is a failure, said as such.
+      const reply = (await this.api.deleteSupplyItem(row.id)) ?? { success: false, message: 'Error deleting supply transaction' };
       void this.helper.responseToast(reply);
       if (reply.success === true) await this.reload();
     });

@@ -164,11 +164,11 @@ export class SupplyDetailPage {
     return this.action.run(async () => {
       try {
         const reply = await this.api.approveSupplyStatus(Number(this.supplyId));
-        if (reply.success === true) {
+        if (reply?.success === true) {
           void this.helper.toast(reply.message || 'Supply transaction approved successfully');
           await this.loadSupplyDetail();
         } else {
-          void this.helper.errorToast(reply.message || 'Error approving supply transaction');
+          void this.helper.errorToast(reply?.message || 'Error approving supply transaction');
         }
       } catch {
         void this.helper.errorToast('Error approving supply transaction');
@@ -189,11 +189,11 @@ export class SupplyDetailPage {
     return this.action.run(async () => {
       try {
         const reply = await this.api.deleteSupplyItem(Number(this.supplyId));
-        if (reply.success === true) {
+        if (reply?.success === true) {
           void this.helper.toast(reply.message || 'Supply transaction deleted successfully');
           this.goBack();
         } else {
-          void this.helper.errorToast(reply.message || 'Error deleting supply transaction');
+          void this.helper.errorToast(reply?.message || 'Error deleting supply transaction');
         }
       } catch {
         void this.helper.errorToast('Error deleting supply transaction');

@@ -81,6 +81,8 @@ type Driven = {
   setLine(uid: number, field: 'lotNo' | 'expireDate' | 'quantity', value: unknown): void;
   onQuantityFocus(uid: number): void;
   retryLoad(): void;
+  onDateInput(value: string): void;
+  dateNoteTexts(): string[];
   lineView(): Array<{ lotNote: string; quantityNote: string }>;
 };
 
@@ -288,5 +290,19 @@ describe('SupplyInPage', () => {
     expect(helper.toasts).toEqual(['error: Invalid supply ID']);
     expect(page.loadFailed()).toBe(true);
     expect(text()).toContain('Try again');
+  });
+
+  it.each([
+    ['a past Friday', '2025-06-06', ['Friday and Saturday are not allowed']],
+    ['an empty date', '', ['This field is required']],
+    ['a Friday next year', `${new Date().getFullYear() + 1}-01-01`, null],
+    ['a past Thursday', THURSDAY, []],
+  ])('notes %s under the date once it is touched', async (_name, value, notes) => {
+    const page = await open();
+    expect(driven(page).dateNoteTexts()).toEqual([]);
+    driven(page).onDateInput(value);
+    const shown = driven(page).dateNoteTexts();
+    if (notes) expect(shown).toEqual(notes);
+    else expect(shown[0]).toBe('Transaction date cannot be in the future');
   });
 });
