@@ -107,7 +107,7 @@ describe('SupplyOutPage', () => {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).textContent ?? '';
   };
-  type View = { line: OutLine; available: number; items: Array<{ id: number }>; panel: Array<{ lot: string; allocated: number | null }> | null };
+  type View = { line: OutLine; available: number; items: Array<{ id: number }>; panel: Array<{ lot: string; allocated: number | null }> | null; quantityNote: string };
   const views = (page: SupplyOutPage) => (page as unknown as { lineView(): View[] }).lineView();
   const call = (page: SupplyOutPage) => page as unknown as { onQuantityInput(uid: number, v: string): void; onSearchFocus(): void; filterProviders(v: string): void; selectProvider(p: { id: number; title: string }): void; filteredProviders(): Array<{ id: number }>; retryLoad(): void };
 
@@ -228,6 +228,11 @@ describe('SupplyOutPage', () => {
       ] });
     }, { id: '525' });
     expect(page.lines().map((l) => l.quantity)).toEqual(['4.001']);
+    // The split that will be sent shows before anything is typed.
+    expect(views(page)[0].panel).toEqual([
+      expect.objectContaining({ lot: 'R-2', allocated: 4 }),
+      expect.objectContaining({ lot: 'R-1', allocated: 0.001 }),
+    ]);
     expect(page.provider()).toBeNull();
     await page.submitForm();
     expect(api.edited).toHaveLength(1);
@@ -280,5 +285,19 @@ describe('SupplyOutPage', () => {
     call(page).selectProvider({ id: 22, title: 'INF Camp 9' });
     call(page).onSearchFocus();
     expect(call(page).filteredProviders().map((p) => p.id)).toEqual([21, 22]);
+  });
+
+  it('marks a quantity just above the total at once and shows no split for it', async () => {
+    const page = await open();
+    page.transactionDate.set(THURSDAY);
+    await page.loadFormData();
+    const uid = page.lines()[0].uid;
+    await page.onSelectSupplyItem(uid, 2);
+    call(page).onQuantityInput(uid, '6.5');
+    expect(views(page)[0].quantityNote).toBe('Quantity exceeds available stock');
+    expect(views(page)[0].panel?.every((c) => c.allocated === null)).toBe(true);
+    call(page).onQuantityInput(uid, '6');
+    expect(views(page)[0].quantityNote).toBe('');
+    expect(views(page)[0].panel?.map((c) => c.allocated)).toEqual([6]);
   });
 });
