@@ -127,6 +127,41 @@ test.describe('stock forms reached and used as a store keeper does', () => {
   });
 });
 
+/** Whether an element lies wholly within the page's width. */
+async function withinWidth(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const width = page.viewportSize()!.width;
+  return box !== null && box.x >= 0 && box.x + box.width <= width;
+}
+
+test.describe('wide stock tables on a phone', () => {
+  test('the action columns and the closing stock stay in view while their tables scroll', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    const closing = onTop(page, 'app-home').getByRole('columnheader', { name: 'Closing' });
+    await expect(closing).toBeVisible();
+    expect(await withinWidth(page, closing)).toBe(true);
+
+    await openMenuEntry(page, 'menu-supply-transfer-in');
+    const list = onTop(page, 'app-manage-supplylist');
+    const view = list.locator('tbody tr').first().getByRole('button', { name: /^View / });
+    await view.scrollIntoViewIfNeeded();
+    const table = list.locator('.table-scroll');
+    expect(await table.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    expect(await withinWidth(page, view)).toBe(true);
+    await expectAccessible(page);
+
+    await openMenuEntry(page, 'menu-available-supply-items');
+    const store = onTop(page, 'app-supply-avaiable-items');
+    await store.locator('ion-accordion').first().click();
+    const history = store.getByRole('button', { name: /^View lot transaction details of / }).first();
+    await expect(history).toBeVisible();
+    await history.scrollIntoViewIfNeeded();
+    expect(await withinWidth(page, history)).toBe(true);
+  });
+});
+
 test.describe('edits of open movements', () => {
   test('a damaged-items stock-out: its partner and waybill stay, its line takes a lot again and goes back changed', async ({ page, standIn }) => {
     const session = await signIn(page, standIn);
