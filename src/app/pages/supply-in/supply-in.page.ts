@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { addOutline, alertCircleOutline, checkmarkCircle, refreshOutline, trashOutline } from 'ionicons/icons';
+import { addOutline, checkmarkCircle, trashOutline } from 'ionicons/icons';
 import type { SupplyPrerequisites, TransactionDef } from '../../models/supply';
 import { MovementForm, datePart } from '../../util/movement-form';
 import { routesConfig } from '../../util/routes-config';
@@ -62,7 +62,7 @@ export class SupplyInPage extends MovementForm<InLine> implements AfterViewInit 
   constructor() {
     super();
     this.transactionDef.set(this.isDailyReturnMode ? 'dp_to_inf' : 'wh_to_inf');
-    addIcons({ 'add-outline': addOutline, 'alert-circle-outline': alertCircleOutline, 'refresh-outline': refreshOutline, 'checkmark-circle': checkmarkCircle, 'trash-outline': trashOutline });
+    addIcons({ 'add-outline': addOutline, 'checkmark-circle': checkmarkCircle, 'trash-outline': trashOutline });
     void this.load();
   }
 

@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { addOutline, alertCircleOutline, checkmarkCircle, hourglassOutline, pricetagOutline, refreshOutline, trashOutline } from 'ionicons/icons';
+import { addOutline, checkmarkCircle, hourglassOutline, pricetagOutline, trashOutline } from 'ionicons/icons';
 import type { SupplyLot, SupplyPrerequisites, TransactionDef } from '../../models/supply';
 import { formatDayMonthYear } from '../../util/local-date';
 import { MovementForm, duplicateLotLines } from '../../util/movement-form';
@@ -102,7 +102,7 @@ export class SupplyOutPage extends MovementForm<OutLine> implements AfterViewIni
   constructor() {
     super();
     this.transactionDef.set('inf_to_dp');
-    addIcons({ 'add-outline': addOutline, 'alert-circle-outline': alertCircleOutline, 'refresh-outline': refreshOutline, 'checkmark-circle': checkmarkCircle, 'hourglass-outline': hourglassOutline, 'pricetag-outline': pricetagOutline, 'trash-outline': trashOutline });
+    addIcons({ 'add-outline': addOutline, 'checkmark-circle': checkmarkCircle, 'hourglass-outline': hourglassOutline, 'pricetag-outline': pricetagOutline, 'trash-outline': trashOutline });
     void this.load();
   }
 
