@@ -1,6 +1,7 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import type { Quantity, SupplyParty, SupplyPrerequisites, TransactionDef, TransactionType } from '../models/supply';
+import type { ApiResponse } from '../models/api-response';
+import type { Quantity, SupplyLot, SupplyParty, SupplyPrerequisites, TransactionDef, TransactionType } from '../models/supply';
 import { SupplyAPIService } from '../services/supply-api.service';
 import { NavController } from '../ui/kit';
 import { BaseHelper } from './base-helper';
@@ -41,6 +42,12 @@ export function duplicateLotLines<L extends MovementLine>(lines: readonly L[], k
 /** The parties of a kind: the other facilities for "inf_to_inf", the programme partners otherwise. */
 export function partiesOf(preq: SupplyPrerequisites | null, def: TransactionDef | ''): SupplyParty[] {
   return (def === 'inf_to_inf' ? preq?.infs : preq?.pps) ?? [];
+}
+
+/** The lots of a lot-list reply; none for a failed or unreadable one. */
+export function lotsOfReply(reply: ApiResponse | null | undefined): SupplyLot[] {
+  const result = replyResult(reply, (data) => (Array.isArray(data) ? (data as SupplyLot[]) : undefined), { failed: '' });
+  return result.ok ? result.data : [];
 }
 
 /** The date part of a server date ("2025-06-05T00:00:00" gives "2025-06-05"); empty when absent. */

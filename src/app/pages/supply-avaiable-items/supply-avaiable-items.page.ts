@@ -38,6 +38,8 @@ import {
 } from './store-stock';
 
 export const STORE_LOAD_FAILED = 'The store could not be loaded';
+
+const lotEntriesOf = (data: unknown) => (Array.isArray(data) ? (data as LotTransactionEntry[]) : undefined);
 const HIGHLIGHT_MS = 2000;
 
 export interface SelectedLotInfo {
@@ -186,8 +188,8 @@ export class SupplyAvaiableItemsPage {
     this.showTransactionModal.set(true);
     // A history that cannot be loaded shows as no entries, as a list that is not one does.
     await this.historySlot.run(async () => {
-      const reply = await this.api.getLotTransactionList(item.id, lot.lot_no);
-      return { ok: true, data: reply.success === true && Array.isArray(reply.data) ? (reply.data as LotTransactionEntry[]) : [] };
+      const result = replyResult(await this.api.getLotTransactionList(item.id, lot.lot_no), lotEntriesOf, { failed: '' });
+      return { ok: true, data: result.ok ? result.data : [] };
     }, '');
   }
 

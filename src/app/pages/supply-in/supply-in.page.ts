@@ -2,7 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, computed } from '@an
 import { addIcons } from 'ionicons';
 import { addOutline, checkmarkCircle, trashOutline } from 'ionicons/icons';
 import type { SupplyPrerequisites, TransactionDef } from '../../models/supply';
-import { MovementForm, datePart } from '../../util/movement-form';
+import { MovementForm, datePart, lotsOfReply } from '../../util/movement-form';
 import { routesConfig } from '../../util/routes-config';
 import { toQuantity } from '../../util/utility';
 import { duplicateInLots, inRequest, inSubmitError, isDailyReturnKind, partyWord, type InLine } from './supply-in-request';
@@ -93,8 +93,7 @@ export class SupplyInPage extends MovementForm<InLine> implements AfterViewInit 
   private async loadLots(uid: number, itemId: number): Promise<void> {
     let lots: InLine['lots'] = [];
     try {
-      const reply = await this.api.getLotList(itemId);
-      lots = reply?.success === true && Array.isArray(reply.data) ? reply.data : [];
+      lots = lotsOfReply(await this.api.getLotList(itemId));
     } catch {
       void this.helper.errorToast('Error loading lot numbers');
     }

@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { addOutline, checkmarkCircle, hourglassOutline, pricetagOutline, trashOutline } from 'ionicons/icons';
 import type { SupplyLot, SupplyPrerequisites, TransactionDef } from '../../models/supply';
 import { formatDayMonthYear } from '../../util/local-date';
-import { MovementForm, duplicateLotLines } from '../../util/movement-form';
+import { MovementForm, duplicateLotLines, lotsOfReply } from '../../util/movement-form';
 import { routesConfig } from '../../util/routes-config';
 import { toQuantity } from '../../util/utility';
 import { availableOf, decimalSum, isExpiredOn, lotKey, lotsTotal, orderLots, parseLotKey, sameLot } from './lot-allocation';
@@ -212,8 +212,7 @@ export class SupplyOutPage extends MovementForm<OutLine> implements AfterViewIni
 
   private async fetchLots(itemId: number, date: string): Promise<SupplyLot[]> {
     try {
-      const reply = await this.api.getLotList(itemId, date);
-      return reply?.success === true && Array.isArray(reply.data) ? reply.data : [];
+      return lotsOfReply(await this.api.getLotList(itemId, date));
     } catch {
       void this.helper.errorToast('Error loading lot numbers');
       return [];
