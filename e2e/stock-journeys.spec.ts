@@ -134,6 +134,26 @@ async function withinWidth(page: Page, target: Locator): Promise<boolean> {
   return box !== null && box.x >= 0 && box.x + box.width <= width;
 }
 
+test.describe('the movement list', () => {
+  test('a pull-to-refresh keeps the search text while the table shows every loaded row', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await openMenuEntry(page, 'menu-supply-transfer-in');
+    const list = onTop(page, 'app-manage-supplylist');
+    await expect(list.getByRole('heading', { name: 'Supply Records (15)' })).toBeVisible();
+    const search = list.locator('ion-searchbar input');
+    await search.fill('WB-4605');
+    await expect(list.getByRole('heading', { name: 'Supply Records (1)' })).toBeVisible();
+    const loads = (await appRequests(standIn, 'GET', '/supply-transaction')).length;
+    // The refresher's own event, as a pull ends it.
+    await list.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: { complete: () => undefined } })));
+    await expect.poll(async () => (await appRequests(standIn, 'GET', '/supply-transaction')).length).toBe(loads + 1);
+    await expect(list.getByRole('heading', { name: 'Supply Records (15)' })).toBeVisible();
+    await expect(search).toHaveValue('WB-4605');
+  });
+});
+
 test.describe('wide stock tables on a phone', () => {
   test('the action columns and the closing stock stay in view while their tables scroll', async ({ page, standIn }) => {
     await signIn(page, standIn);
