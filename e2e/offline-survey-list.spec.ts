@@ -152,4 +152,52 @@ test.describe('community assessment list', () => {
     await list(page).getByRole('button', { name: 'Setup New Community Assessment' }).click();
     await expect(page).toHaveURL(/\/offline-assessment$/);
   });
+  test('two tabs uploading the same assessment send every answer once', async ({ page, standIn }) => {
+    const { beneficiaries } = await seedAssessment(page, standIn);
+    const [first, second] = beneficiaries;
+    const unsent = [first, second].map((b: any, i: number) => ({
+      beneficiary_id: b.id,
+      beneficiary_type: b.type,
+      survey_form_id: '5',
+      response_data: { screening_muac: '12.1', muac_colour: 'Yellow', oedema: 'None' },
+      completed_at: `2026-12-20T09:0${i}:00.000Z`,
+      synced: false,
+    }));
+    await page.addInitScript(([k, v]) => localStorage.setItem('CapacitorStorage.' + k, v), [ANSWERS_KEY, JSON.stringify(unsent)]);
+    await page.goto('/offline-survey-list');
+    await expect(chips(page)).toHaveText(/Done: 2\s*Sync: 0/);
+    const other = await page.context().newPage();
+    await other.goto('/offline-survey-list');
+    await expect(chips(other)).toHaveText(/Done: 2\s*Sync: 0/);
+
+    // the first tab's upload is held at its first answer while the second tab starts its own
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (held = resolve));
+    await page.route('**' + UPLOAD_PATH, async (route) => {
+      held();
+      await gate;
+      await route.continue();
+    });
+    await list(page).getByRole('button', { name: 'Upload 2 Unsynced Assessments' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Sync' }).click();
+    await firstHeld;
+    await list(other).getByRole('button', { name: 'Upload 2 Unsynced Assessments' }).click();
+    await other.locator('ion-alert').getByRole('button', { name: 'Sync' }).click();
+    await expect(other.locator('ion-loading')).toContainText('Syncing responses...');
+    // the second tab has either sent an answer of its own or is waiting for the first to finish
+    let otherSent = false;
+    other.on('request', (r) => (otherSent ||= r.method() === 'POST' && r.url().includes(UPLOAD_PATH)));
+    const waiting = () => other.evaluate(async () => ((await navigator.locks?.query())?.pending ?? []).length > 0);
+    await expect.poll(async () => otherSent || (await waiting())).toBe(true);
+    release();
+
+    await expect(toast(page, 'All 2 responses synced successfully!')).toBeVisible();
+    // the second read the answers only once the first was done: nothing was left to send
+    await expect(toast(other, 'Failed to sync responses. Please check your internet connection and try again.')).toBeVisible();
+    expect(await uploads(standIn)).toEqual([first.id, second.id]);
+    await expect(chips(other)).toHaveText(/Done: 2\s*Sync: 2/);
+    await other.close();
+  });
 });

@@ -6,7 +6,7 @@ import { FakePreferences, flush, provideShellFakes } from '../../testing/fakes';
 import { OfflineResponseEntry } from '../models/offline-assessment';
 import { ConnectivityService } from './connectivity.service';
 import { OfflineAssessmentStore } from './offline-assessment-store.service';
-import { OfflineSyncService } from './offline-sync.service';
+import { OfflineSyncService, UPLOAD_LOCK, withUploadLock } from './offline-sync.service';
 import { PreferencesService } from './preferences.service';
 import { SurveyFormAPIService } from './survey-form-api.service';
 
@@ -222,5 +222,75 @@ describe('OfflineSyncService', () => {
     const run = service.syncAssessmentResponses(KEY);
     await serve(['accepted']);
     expect(await run).toEqual({ success: true, synced: 1, failed: 1, errors: ['Beneficiary 1: Timeout has occurred'] });
+  });
+});
+
+/** A lock manager that behaves: one holder per name, the others wait in order. */
+class FakeLocks {
+  private tails = new Map<string, Promise<unknown>>();
+  held: string[] = [];
+  request(name: string, _options: unknown, task: () => Promise<unknown>): Promise<unknown> {
+    const before = this.tails.get(name) ?? Promise.resolve();
+    const run = before.then(async () => {
+      this.held.push(name);
+      try {
+        return await task();
+      } finally {
+        this.held.pop();
+      }
+    });
+    this.tails.set(name, run.catch(() => undefined));
+    return run;
+  }
+}
+
+describe('OfflineSyncService, two uploads at once', () => {
+  let locks: FakeLocks;
+  const realLocks = Object.getOwnPropertyDescriptor(globalThis.navigator, 'locks');
+
+  beforeEach(() => {
+    locks = new FakeLocks();
+    Object.defineProperty(globalThis.navigator, 'locks', { value: locks, configurable: true });
+    TestBed.configureTestingModule({
+      providers: [...provideShellFakes(), provideHttpClient(), provideHttpClientTesting(), { provide: ConnectivityService, useClass: FakeConnectivity }],
+    });
+  });
+  afterEach(() => {
+    if (realLocks) Object.defineProperty(globalThis.navigator, 'locks', realLocks);
+    else delete (globalThis.navigator as { locks?: unknown }).locks;
+    TestBed.inject(HttpTestingController).verify();
+  });
+
+  it('the second upload waits for the first and sends only what is still unsent: every answer goes once', async () => {
+    const service = TestBed.inject(OfflineSyncService);
+    const backend = TestBed.inject(HttpTestingController);
+    const prefs = TestBed.inject(PreferencesService) as unknown as FakePreferences;
+    prefs.data.set(ANSWERS, JSON.stringify([entry(1), entry(2)]));
+
+    const first = service.syncAssessmentResponses(KEY);
+    const second = service.syncAssessmentResponses(KEY);
+    const sent: unknown[] = [];
+    for (let round = 0; round < 200 && sent.length < 2; round++) {
+      await flush();
+      for (const req of backend.match(url)) {
+        expect(locks.held).toEqual([UPLOAD_LOCK]);
+        sent.push((req.request.body as { beneficiary_id: unknown }).beneficiary_id);
+        req.flush({ success: true, message: 'Survey response saved successfully', data: { id: 1 } });
+      }
+    }
+    const [a, b] = await Promise.all([first, second]);
+    await flush();
+    expect(backend.match(url)).toHaveLength(0);
+    expect(sent).toEqual([1, 2]);
+    expect(a).toEqual({ success: true, synced: 2, failed: 0, errors: [] });
+    // nothing was left for the second: it sent nothing (and the page reports nothing accepted)
+    expect(b).toEqual({ success: true, synced: 0, failed: 0, errors: [] });
+    expect(JSON.parse(prefs.data.get(ANSWERS)!).map((e: OfflineResponseEntry) => e.synced)).toEqual([true, true]);
+  });
+
+  it('without a lock manager the upload runs as before', async () => {
+    delete (globalThis.navigator as { locks?: unknown }).locks;
+    const ran = await withUploadLock(async () => 'ran', undefined);
+    expect(ran).toBe('ran');
   });
 });

@@ -15,6 +15,14 @@ export interface SyncResult {
 
 export const SERVER_NOT_REACHABLE = 'Target server is not reachable';
 
+/** The name of the device-wide lock that lets one upload run at a time, across tabs and windows. */
+export const UPLOAD_LOCK = 'velora-assessment-upload';
+
+/** Runs the task while holding the device-wide upload lock; where the browser has no locks, runs it as it is. */
+export function withUploadLock<T>(task: () => Promise<T>, locks: LockManager | undefined = globalThis.navigator?.locks): Promise<T> {
+  return locks ? (locks.request(UPLOAD_LOCK, { mode: 'exclusive' }, task) as Promise<T>) : task();
+}
+
 const messageOf = (err: unknown): string =>
   err instanceof Error && err.message ? err.message : typeof (err as any)?.message === 'string' && (err as any).message ? (err as any).message : 'Unknown error';
 
@@ -38,9 +46,14 @@ export class OfflineSyncService {
 
   /**
    * Never fails. Each accepted answer is marked sent in the store as soon as the server accepts it,
-   * so an upload cut short never sends an accepted answer again.
+   * so an upload cut short never sends an accepted answer again. One upload at a time per device:
+   * a second one (another tab) waits for the lock and only then reads what is still unsent.
    */
-  async syncAssessmentResponses(assessmentKey: string): Promise<SyncResult> {
+  syncAssessmentResponses(assessmentKey: string): Promise<SyncResult> {
+    return withUploadLock(() => this.upload(assessmentKey));
+  }
+
+  private async upload(assessmentKey: string): Promise<SyncResult> {
     const result: SyncResult = { success: false, synced: 0, failed: 0, errors: [] };
     if (!(await this.connectivity.checkServerConnectivity(false))) {
       result.errors.push(SERVER_NOT_REACHABLE);
