@@ -98,4 +98,10 @@ describe('saving a distribution', () => {
     expect(rowOf({ supply_item_id: 3, comment: 'With food' })).toMatchObject({ quantity: 0, comment: 'With food', remaining_quantity: 0, unit_title: '' });
     expect(rowValid(rowOf({ supply_item_id: null }))).toBe(false);
   });
+
+  it('quantities that come as texts are read as numbers; a text that is no number counts as 0', () => {
+    const fromText = rowOf({ supply_item_id: 3, allocated_quantity: '10', already_distributed: ' 4 ', remaining_quantity: '6', per_day_allocated: '0.5', allocated_days: '12' } as never);
+    expect(fromText).toMatchObject({ allocated_quantity: 10, already_distributed: 4, remaining_quantity: 6, per_day_allocated: 0.5, allocated_days: 12 });
+    expect(rowOf({ supply_item_id: 3, remaining_quantity: 'ten', allocated_quantity: '' } as never)).toMatchObject({ remaining_quantity: 0, allocated_quantity: 0 });
+  });
 });

@@ -1,5 +1,6 @@
 import { DistributionBeneficiaryType, DistributionItemAllocation, DistributionStoreRequest, DistributionSurveyForm } from '../../models/distribution';
 import { calendarDaysBetween, formatDayMonthYear, parseLocalDate } from '../../util/local-date';
+import { toNumber } from '../../util/number-format';
 
 /** One item row of the form: the allocation with the quantity and comment entered for it. */
 export interface ItemRow {
@@ -15,7 +16,8 @@ export interface ItemRow {
   per_day_allocated: number;
 }
 
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+// Quantities may come as numbers or as texts holding one.
+const num = (v: unknown) => toNumber(v) ?? 0;
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The row of an allocation; the quantity always starts at 0. */

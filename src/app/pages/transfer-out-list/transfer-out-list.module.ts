@@ -19,6 +19,7 @@ import { IonSelectOption } from '../../ui/ion-select-option';
 import { IonText } from '../../ui/ion-text';
 import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { SharedModule } from '../../components/shared.module';
 import { TransferOutListPageRoutingModule } from './transfer-out-list-routing.module';
 import { TransferOutListPage } from './transfer-out-list.page';
@@ -28,6 +29,7 @@ import { TransferOutListPage } from './transfer-out-list.page';
   imports: [
     CommonModule,
     SharedModule,
+    LoadFailureComponent,
     TransferOutListPageRoutingModule,
     IonHeader,
     IonToolbar,

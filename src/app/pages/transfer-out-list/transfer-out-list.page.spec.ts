@@ -115,6 +115,34 @@ describe('TransferOutListPage', () => {
     await page.loadTransferOuts();
     expect([ids(page), page.totalItems(), page.totalPages(), page.currentPage(), page.currentInfId()]).toEqual([[], 0, 0, 2, 12]);
     expect(toasts.shown.map((t) => t.message)).toEqual(shown);
+    // said as a failure, never as an empty list; the next good reply clears it
+    expect(page.loadFailed()).toBe(true);
+    api.listReply = null;
+    await page.loadTransferOuts();
+    expect(page.loadFailed()).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['absent', undefined],
+    ['texts that hold no number', 'n/a'],
+    ['null', null],
+  ])('pagination figures that are %s keep the figures shown', async (_name, bad) => {
+    const page = await openPage();
+    await page.goToPage(2);
+    api.listReply = () => ({
+      success: true,
+      message: '',
+      data: { transfers: [], current_inf_id: 12, pagination: { total: bad, current_page: bad, last_page: bad } as never },
+    });
+    await page.loadTransferOuts();
+    expect([page.totalItems(), page.totalPages(), page.currentPage()]).toEqual([23, 3, 2]);
+  });
+
+  it('pagination figures sent as texts are read as numbers', async () => {
+    const page = await openPage();
+    api.listReply = () => ({ success: true, message: '', data: { transfers: [], pagination: { total: '41', current_page: '4', last_page: '5' } as never } });
+    await page.loadTransferOuts();
+    expect([page.totalItems(), page.totalPages(), page.currentPage()]).toEqual([41, 5, 4]);
   });
 
   it('withdrawing the only row of the last page shows the page before it', async () => {

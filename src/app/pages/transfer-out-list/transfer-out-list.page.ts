@@ -18,6 +18,7 @@ import { PlwTransferOutAPIService } from '../../services/plw-transfer-out-api.se
 import { BaseHelper } from '../../util/base-helper';
 import { LoadSlot } from '../../util/load-slot';
 import { Notifier } from '../../util/notifier.service';
+import { toNumber } from '../../util/number-format';
 import { routesConfig } from '../../util/routes-config';
 import { isWholeNumberId } from '../../util/url';
 import { TapGuard } from '../../util/tap-guard';
@@ -78,6 +79,9 @@ export class TransferOutListPage implements OnInit {
   readonly currentPage = signal(1);
   readonly itemsPerPage = signal<number>(10);
   readonly totalItems = signal(0);
+  /** The last load failed: the failure is shown in place of the empty list. */
+  readonly loadFailed = signal(false);
+  protected readonly loadFailedText = LOAD_FAILED;
   readonly totalPages = signal(0);
   private readonly deleteGuard = new TapGuard();
 
@@ -126,10 +130,13 @@ export class TransferOutListPage implements OnInit {
         const data = outcome.data;
         this.allTransfers.set(Array.isArray(data.transfers) ? data.transfers : []);
         this.currentInfId.set(data.current_inf_id ?? undefined);
+        this.loadFailed.set(false);
         if (data.pagination) {
-          this.totalItems.set(data.pagination.total);
-          this.totalPages.set(data.pagination.last_page);
-          this.currentPage.set(data.pagination.current_page);
+          // a figure the server left out or sent as no number keeps the one shown
+          const figure = (v: unknown, keep: number) => toNumber(v) ?? keep;
+          this.totalItems.set(figure(data.pagination.total, this.totalItems()));
+          this.totalPages.set(figure(data.pagination.last_page, this.totalPages()));
+          this.currentPage.set(figure(data.pagination.current_page, this.currentPage()));
         }
         return true;
       }
@@ -137,6 +144,7 @@ export class TransferOutListPage implements OnInit {
       this.allTransfers.set([]);
       this.totalItems.set(0);
       this.totalPages.set(0);
+      this.loadFailed.set(true);
       return false;
     } finally {
       if (!this.slot.loading()) this.isLoading.set(false);
