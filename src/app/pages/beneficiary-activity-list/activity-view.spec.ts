@@ -66,13 +66,12 @@ describe('activity badges', () => {
 describe('reading the reply', () => {
   it.each([
     [undefined, []],
-    [null, []],
     [[], []],
   ])('%j gives no beneficiaries', (data, expected) => {
     expect(readActivities(data)).toEqual(expected);
   });
 
-  it.each([[{ rows: [] }], ['none'], [[{ beneficiary_id: 1 }]], [[{ beneficiary_id: 1, activities: null }]], [[null]]])('%j cannot be read', (data) => {
+  it.each([[null], [{ rows: [] }], ['none'], [42], [[{ beneficiary_id: 1 }]], [[{ beneficiary_id: 1, activities: null }]], [[null]]])('%j cannot be read', (data) => {
     expect(() => readActivities(data)).toThrow(UnreadableActivitiesError);
   });
 });

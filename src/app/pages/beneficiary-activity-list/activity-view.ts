@@ -71,7 +71,8 @@ export class UnreadableActivitiesError extends Error {}
  * records each with an `activities` list cannot be read.
  */
 export function readActivities(data: unknown): BeneficiaryActivityRecord[] {
-  if (data === undefined || data === null) return [];
+  // an absent list is an empty day; a null one is a reply that cannot be read
+  if (data === undefined) return [];
   if (!Array.isArray(data)) throw new UnreadableActivitiesError('the activity reply is not a list');
   for (const element of data) {
     if (!isRecord(element) || !Array.isArray(element['activities'])) throw new UnreadableActivitiesError('a beneficiary without an activity list');

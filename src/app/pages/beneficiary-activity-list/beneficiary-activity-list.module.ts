@@ -14,6 +14,7 @@ import { IonRefresher } from '../../ui/ion-refresher';
 import { IonRefresherContent } from '../../ui/ion-refresher-content';
 import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { SharedModule } from '../../components/shared.module';
 import { BeneficiaryActivityListPageRoutingModule } from './beneficiary-activity-list-routing.module';
 import { BeneficiaryActivityListPage } from './beneficiary-activity-list.page';
@@ -23,6 +24,7 @@ import { BeneficiaryActivityListPage } from './beneficiary-activity-list.page';
   imports: [
     CommonModule,
     SharedModule,
+    LoadFailureComponent,
     BeneficiaryActivityListPageRoutingModule,
     IonHeader,
     IonToolbar,
