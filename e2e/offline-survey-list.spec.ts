@@ -143,6 +143,19 @@ test.describe('community assessment list', () => {
     expect(await readPreference(page, ANSWERS_KEY)).toBe('{broken');
   });
 
+  test('an unreadable list of assessments is said as such, with Try again, and left as it is', async ({ page, standIn }) => {
+    await seedAssessment(page, standIn);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.saved_offline_assessments', '[{broken'));
+    await page.goto('/offline-survey-list');
+    await expect(list(page).getByRole('alert')).toContainText('The saved assessments could not be read');
+    await expect(list(page).getByText('No Community Assessments')).toHaveCount(0);
+    await list(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(list(page).getByRole('alert')).toContainText('The saved assessments could not be read');
+    expect(await readPreference(page, 'saved_offline_assessments')).toBe('[{broken');
+    expect(await readPreference(page, KEY)).not.toBeNull();
+    await expectAccessible(page);
+  });
+
   test('assessments of another facility are cleared, with the notice and the empty state', async ({ page, standIn }) => {
     await seedAssessment(page, standIn);
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.offline_assessments_inf_id', '99'));

@@ -82,4 +82,32 @@ test.describe('transfer-out request', () => {
     expect(await stores(standIn)).toEqual([{ plw_id: '2004', to_inf: 14, comment: 'Moving closer to her parents', transfer_out_id: 8004 }]);
     await expect(page).toHaveURL(/\/woman-detail\/2004$/);
   });
+  test('a store that fails keeps the screen and its values: the client's toast then the screen's, or the refusal', async ({ page, standIn }) => {
+    await signIn(page, standIn, FIELD);
+    await page.goto('/plw-transfer-out-create/2001');
+    await expect(screen(page).getByRole('heading', { name: 'Transfer Out PLW to Another INF' })).toBeVisible();
+    await search(page).focus();
+    await options(page).filter({ hasText: 'INF-14 Camp 16 Block A' }).click();
+    await screen(page).locator('ion-textarea textarea').fill('Family moved to Camp 16');
+    const submit = screen(page).getByRole('button', { name: 'Submit Transfer Request' });
+
+    await standIn.fail({ method: 'POST', path: '/api/v1/plw-transfer-out/store', status: 500, body: { message: 'Server Error' }, times: 1 });
+    await submit.click();
+    await expect(page.locator('ion-toast')).toHaveCount(2);
+    await expect(page).toHaveURL(/\/plw-transfer-out-create\/2001$/);
+
+    await standIn.fail({ method: 'POST', path: '/api/v1/plw-transfer-out/store', status: 422, body: { success: false, message: 'The woman already has a pending transfer.' }, times: 1 });
+    await submit.click();
+    await expect(toast(page, 'The woman already has a pending transfer.').last()).toBeVisible();
+    await expect(page).toHaveURL(/\/plw-transfer-out-create\/2001$/);
+    await expect(search(page)).toHaveValue('INF-14 Camp 16 Block A');
+    await expect(screen(page).locator('ion-textarea textarea')).toHaveValue('Family moved to Camp 16');
+
+    // the values kept are sent again as they were
+    await submit.click();
+    await expect(toast(page, 'Transfer request created successfully')).toBeVisible();
+    const sent = await stores(standIn);
+    expect(sent).toHaveLength(3);
+    expect(new Set(sent.map((b) => JSON.stringify(b)))).toEqual(new Set([JSON.stringify({ plw_id: '2001', to_inf: 14, comment: 'Family moved to Camp 16', transfer_out_id: '' })]));
+  });
 });

@@ -19,6 +19,7 @@ import { IonSelect } from '../../ui/ion-select';
 import { IonSelectOption } from '../../ui/ion-select-option';
 import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { OfflineAssessmentPageRoutingModule } from './offline-assessment-routing.module';
 import { OfflineAssessmentPage } from './offline-assessment.page';
 
@@ -27,6 +28,7 @@ import { OfflineAssessmentPage } from './offline-assessment.page';
   imports: [
     CommonModule,
     OfflineAssessmentPageRoutingModule,
+    LoadFailureComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -12,6 +12,7 @@ import { OfflineAssessmentStore } from '../../services/offline-assessment-store.
 import { SurveyFormAPIService } from '../../services/survey-form-api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { routesConfig } from '../../util/routes-config';
+import { isRecord } from '../../util/is-record';
 import { TapGuard } from '../../util/tap-guard';
 import { formatDisability, womanFlags } from '../../util/utility';
 import { buildAssessment, matchesSetupSearch, withDisplayFields } from './eligible-beneficiary';
@@ -50,6 +51,12 @@ export class OfflineAssessmentPage {
 
   readonly assessments = signal<SurveyForm[]>([]);
   private readonly location = signal<OfflineLocationData>({});
+  private readonly formsFailed = signal(false);
+  private readonly locationsFailed = signal(false);
+  /** What could not be loaded for the set-up, said in place of choices that would look empty. */
+  protected readonly setupFailure = computed(() =>
+    this.formsFailed() ? SETUP_TEXTS.formsFailed : this.locationsFailed() ? SETUP_TEXTS.locationsFailed : null,
+  );
   readonly selectedAssessment = signal<SurveyForm | null>(null);
   readonly selectedBlock = signal<CampBlock | null>(null);
   readonly selectedSubBlocks = signal<CampSubBlock[]>([]);
@@ -106,22 +113,39 @@ export class OfflineAssessmentPage {
     await this.loadLocationData();
   }
 
+  /** Loads again what failed to load. */
+  protected async retrySetup(): Promise<void> {
+    if (this.formsFailed()) await this.loadAssessments();
+    if (this.locationsFailed()) await this.loadLocationData();
+  }
+
   async loadAssessments(): Promise<void> {
+    let loaded = false;
     try {
       const reply = await this.api.getAssessmentForms('offline', 'all');
-      if (reply.success === true && Array.isArray(reply.data)) this.assessments.set(reply.data);
+      if (reply?.success === true && Array.isArray(reply.data)) {
+        this.assessments.set(reply.data);
+        loaded = true;
+      }
     } catch {
       void this.b.errorToast(SETUP_TEXTS.formsFailed);
     }
+    this.formsFailed.set(!loaded);
   }
 
   async loadLocationData(): Promise<void> {
+    let loaded = false;
     try {
       const reply = await this.api.getLocationData();
-      if (reply.success === true) this.location.set(reply.data ?? {});
+      // an absent list of blocks is a camp without blocks; anything but an object is no reply
+      if (reply?.success === true && (reply.data === undefined || isRecord(reply.data))) {
+        this.location.set(reply.data ?? {});
+        loaded = true;
+      }
     } catch {
       void this.b.errorToast(SETUP_TEXTS.locationsFailed);
     }
+    this.locationsFailed.set(!loaded);
   }
 
   private emptyLoaded(): void {

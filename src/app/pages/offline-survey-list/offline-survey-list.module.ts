@@ -14,6 +14,7 @@ import { IonMenuButton } from '../../ui/ion-menu-button';
 import { IonSearchbar } from '../../ui/ion-searchbar';
 import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { OfflineSurveyListPageRoutingModule } from './offline-survey-list-routing.module';
 import { OfflineSurveyListPage } from './offline-survey-list.page';
 
@@ -22,6 +23,7 @@ import { OfflineSurveyListPage } from './offline-survey-list.page';
   imports: [
     CommonModule,
     OfflineSurveyListPageRoutingModule,
+    LoadFailureComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

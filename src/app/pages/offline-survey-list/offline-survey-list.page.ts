@@ -49,6 +49,7 @@ export const LIST_TEXTS = {
   syncFailed: 'Sync failed due to connection issues. Please check your internet connection and try again.',
   completed: 'Assessment marked as complete and removed',
   completeFailed: 'Failed to mark assessment as complete',
+  indexUnreadable: 'The saved assessments could not be read',
 } as const;
 
 /** One stored assessment as the screen holds it; nothing here is written back. */
@@ -86,6 +87,9 @@ export class OfflineSurveyListPage implements OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
 
   protected readonly cards = signal<Card[]>([]);
+  /** The list of stored assessments could not be read: said as such, never as no assessments. */
+  protected readonly indexUnreadable = signal(false);
+  protected readonly indexUnreadableText = LIST_TEXTS.indexUnreadable;
   protected readonly searchTerms = signal<Record<string, string>>({});
   protected readonly collapsed = signal<Record<string, boolean>>({});
   protected readonly syncingAssessment = signal<string | null>(null);
@@ -192,6 +196,7 @@ export class OfflineSurveyListPage implements OnDestroy {
       return;
     }
     const index = await this.store.readIndex();
+    this.indexUnreadable.set(!index.readable);
     if (!index.readable) return;
     const cards: Card[] = [];
     for (const entry of index.entries) {

@@ -6,7 +6,7 @@ import { ApiResponse } from '../../models/api-response';
 import { PlwTransferOutPreqData, PlwTransferOutStoreRequest } from '../../models/transfer-out';
 import { PlwTransferOutAPIService } from '../../services/plw-transfer-out-api.service';
 import { FakeNavController, FakeToastController, provideShellFakes } from '../../../testing/fakes';
-import { NOT_VALID, PlwTransferOutCreatePage } from './plw-transfer-out-create.page';
+import { NOT_VALID, PlwTransferOutCreatePage, SAVE_ERROR } from './plw-transfer-out-create.page';
 
 const INFS = [
   { id: 14, title: 'INF-14 Camp 16 Block A' },
@@ -102,5 +102,36 @@ describe('PlwTransferOutCreatePage', () => {
     await page.onSubmit();
     expect(api.stored).toEqual([{ plw_id: '2004', to_inf: 40, comment: null, transfer_out_id: 8011 }]);
     expect(nav.calls).toEqual([['back', '/woman-detail/2004', undefined]]);
+  });
+  it.each<[string, 'create' | 'update', () => Promise<never> | Promise<undefined>]>([
+    ['a store that throws, new request', 'create', () => Promise.reject(new Error('boom'))],
+    ['no reply at all, new request', 'create', () => Promise.resolve(undefined)],
+    ['a store that throws, changed request', 'update', () => Promise.reject(new Error('boom'))],
+  ])('%s: its own error text, the screen and its values stay', async (_name, mode, store) => {
+    if (mode === 'update') {
+      api.preq = {
+        success: true,
+        message: '',
+        data: { plw_info: { name: 'Rahima', childrens: [] }, available_infs: INFS, existing_transfer: { id: 8011, to_inf: 15, comment: 'Moved', status: 'Pending', sync_status: 'created' } },
+      };
+    }
+    const page = await openPage();
+    page.transferOutForm.patchValue({ to_inf: 14, comment: 'Moved' });
+    api.transferOutStore = store as never;
+    await page.onSubmit();
+    expect(toasts.shown.map((t) => t.message)).toEqual([SAVE_ERROR[mode]]);
+    expect(SAVE_ERROR[mode]).toBe(mode === 'create' ? 'Error creating PLW transfer out' : 'Error updating PLW transfer out');
+    expect(nav.calls).toEqual([]);
+    expect(page.transferOutForm.getRawValue()).toMatchObject({ to_inf: 14, comment: 'Moved' });
+  });
+
+  it('a refused store shows its message and stays, ready to be sent again', async () => {
+    const page = await openPage();
+    page.transferOutForm.patchValue({ to_inf: 14 });
+    api.transferOutStore = async () => ({ success: false, message: 'The woman already has a pending transfer.' }) as never;
+    await page.onSubmit();
+    expect(toasts.shown.map((t) => t.message)).toEqual(['The woman already has a pending transfer.']);
+    expect(nav.calls).toEqual([]);
+    expect(page.transferOutForm.valid).toBe(true);
   });
 });
