@@ -107,6 +107,7 @@ describe('TransferOutListPage', () => {
   it.each<[string, ApiResponse<PlwTransferOutList> | undefined, string[]]>([
     ['a refusal', { success: false, message: 'Forbidden' }, []],
     ['a success without data', { success: true, message: '' }, []],
+    ['a success whose data is a text', { success: true, message: '', data: 'none' as never }, []],
     ['no reply at all', undefined, [LOAD_FAILED]],
   ])('%s empties the page and its counters but keeps the page number', async (_name, reply, shown) => {
     const page = await openPage();

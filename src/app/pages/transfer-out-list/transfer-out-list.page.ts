@@ -16,6 +16,7 @@ import { ICONS } from '../../constants/icons.constants';
 import { PlwTransferOut, PlwTransferOutList, TransferOutFilters } from '../../models/transfer-out';
 import { PlwTransferOutAPIService } from '../../services/plw-transfer-out-api.service';
 import { BaseHelper } from '../../util/base-helper';
+import { isRecord } from '../../util/is-record';
 import { LoadSlot } from '../../util/load-slot';
 import { Notifier } from '../../util/notifier.service';
 import { toNumber } from '../../util/number-format';
@@ -123,7 +124,7 @@ export class TransferOutListPage implements OnInit {
       const outcome = await this.slot.run(async () => {
         const reply = await this.api.getTransferOutList(query);
         if (!reply) return { ok: false, failure: NO_REPLY };
-        return reply.success === true && reply.data ? { ok: true, data: reply.data } : { ok: false, failure: '' };
+        return reply.success === true && isRecord(reply.data) ? { ok: true, data: reply.data } : { ok: false, failure: '' };
       }, NO_REPLY);
       if ('superseded' in outcome) return false;
       if (outcome.ok && outcome.data) {
