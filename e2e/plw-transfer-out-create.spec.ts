@@ -82,7 +82,8 @@ test.describe('transfer-out request', () => {
     expect(await stores(standIn)).toEqual([{ plw_id: '2004', to_inf: 14, comment: 'Moving closer to her parents', transfer_out_id: 8004 }]);
     await expect(page).toHaveURL(/\/woman-detail\/2004$/);
   });
-  test('a store that fails keeps the screen and its values: the client's toast then the screen's, or the refusal', async ({ page, standIn }) => {
+
+  test('a store that fails keeps the screen and its values: the client toast then the screen one, or the refusal', async ({ page, standIn }) => {
     await signIn(page, standIn, FIELD);
     await page.goto('/plw-transfer-out-create/2001');
     await expect(screen(page).getByRole('heading', { name: 'Transfer Out PLW to Another INF' })).toBeVisible();
