@@ -12,7 +12,7 @@ import {
 } from '../models/survey-form';
 import { fieldOptions as optionsOf } from '../util/field-options';
 import { isRecord } from '../util/is-record';
-import { findTextEntry } from '../pages/survey-form/field-scroll-target';
+import { findTextEntry } from '../util/field-scroll-target';
 import { bridgeOwnExpressions } from './formly-expression-bridge';
 import { SurveyFormApiHandlerService } from './survey-form-api-handler.service';
 

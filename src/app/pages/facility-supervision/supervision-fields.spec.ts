@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { FormlyFieldConfig } from '@ngx-formly/core';
 import { SurveyFieldConfig } from '../../models/survey-form';
-import { expressionBody, isSectionValid, prepareSupervisionFields, scoreClassName, sectionLabel, sectionOfKey } from './supervision-fields';
+import { expressionBody, isSectionValid, prepareSupervisionFields, scoreClassName, sectionLabel, findSectionContainingField } from './supervision-fields';
 
 type Fn = (f: FormlyFieldConfig) => unknown;
 
@@ -76,6 +76,6 @@ describe('supervision checklist fields', () => {
     expect(isSectionValid(form, fields[1])).toBe(false);
     form.get('b')!.setValue('');
     expect(isSectionValid(form, fields[0])).toBe(false);
-    expect([sectionOfKey(fields, 'b'), sectionOfKey(fields, 'c'), sectionOfKey(fields, 'd')]).toEqual([0, 1, -1]);
+    expect(['b', 'c', 'd', 'items[0].d', 'zz.c'].map((key) => findSectionContainingField(fields, key))).toEqual([0, 1, -1, 1, -1]);
   });
 });

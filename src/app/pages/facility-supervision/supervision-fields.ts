@@ -89,7 +89,13 @@ export function isSectionValid(form: AbstractControl, section: FormlyFieldConfig
   return !sectionKeys(section).some((key) => form.get([key])?.invalid === true);
 }
 
-/** The index of the first section that holds the key, else -1. */
-export function sectionOfKey(fields: FormlyFieldConfig[], key: string): number {
-  return fields.findIndex((s) => sectionKeys(s).includes(key));
+/**
+ * The index of the first section whose own key, or the key of a field inside its groups, is the
+ * key; for a key of the invalid-field lists ("group.field", "repeat[i].field") its first part; else -1.
+ */
+export function findSectionContainingField(fields: FormlyFieldConfig[], key: string): number {
+  const exact = fields.findIndex((s) => sectionKeys(s).includes(key));
+  if (exact >= 0) return exact;
+  const head = /^([^.[]+)[.[]/.exec(key)?.[1];
+  return head ? fields.findIndex((s) => sectionKeys(s).includes(head)) : -1;
 }

@@ -15,6 +15,7 @@ import { IonRefresherContent } from '../../ui/ion-refresher-content';
 import { IonSpinner } from '../../ui/ion-spinner';
 import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { SurveyFieldTypesModule } from '../survey-form/field-types/survey-field-types.module';
 import { InpatientCareTreatmentPageRoutingModule } from './inpatient-care-treatment-routing.module';
 import { InpatientCareTreatmentPage } from './inpatient-care-treatment.page';
@@ -25,6 +26,7 @@ import { InpatientCareTreatmentPage } from './inpatient-care-treatment.page';
   imports: [
     CommonModule,
     SurveyFieldTypesModule,
+    LoadFailureComponent,
     InpatientCareTreatmentPageRoutingModule,
     IonHeader,
     IonToolbar,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '../../ui/ion-router-outlet';
 import { NavController } from '../../ui/kit';
@@ -7,37 +7,27 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline, checkmarkCircleOutline, chevronForwardOutline, closeCircleOutline, informationCircleOutline, refreshOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { InpatientCareTreatment } from '../../models/inpatient-care';
-import { SurveyFieldConfig, SurveyForm } from '../../models/survey-form';
+import { SurveyFieldConfig } from '../../models/survey-form';
 import { BatchedFormGroup } from '../../services/formly-change-batch';
 import { InpatientCareTreatmentAPIService } from '../../services/inpatient_care_treatment_api.service';
 import { SurveyFormFieldProcessorService } from '../../services/survey-form-field-processor.service';
 import { InvalidFieldInfo, SurveyFormValidationService } from '../../services/survey-form-validation.service';
 import { goBackOrHome } from '../../util/back-navigation';
 import { BaseHelper } from '../../util/base-helper';
+import { FIELD_FOCUS_DELAY_MS } from '../../util/field-scroll-target';
+import { applyPrefill, repeatKeysOf } from '../../util/form-answers';
 import { isRecord } from '../../util/is-record';
-import { LoadResult, LoadSlot } from '../../util/load-slot';
 import { today } from '../../util/local-date';
 import { routesConfig } from '../../util/routes-config';
-import { TapGuard } from '../../util/tap-guard';
+import { Answers, REFRESHER_COMPLETE_DELAY_MS, SERVER_FORM_TEXTS, ServerFormCore, ServerFormLoad, VALIDATION_CARD_SCROLL_DELAY_MS } from '../../util/server-form-core';
 import { isWholeNumberId } from '../../util/url';
-import { findScrollTarget, focusControl, focusableIn, scrollBehavior } from '../survey-form/field-scroll-target';
-import { applyPrefill, mergeValuesInto, repeatKeysOf } from '../survey-form/survey-submission';
 import { DEFAULT_TITLE, LOADING_TITLE, TEXTS, isChangeMode, readTreatmentNavigation, treatmentRequestOf } from './treatment-submission';
 
-export const VALIDATION_CARD_SCROLL_DELAY_MS = 100;
-export const FIELD_FOCUS_DELAY_MS = 300;
-export const REFRESHER_COMPLETE_DELAY_MS = 1000;
-export const LOAD_FAILED = { record: 'The treatment could not be loaded', form: 'The form could not be loaded' } as const;
+export { FIELD_FOCUS_DELAY_MS, REFRESHER_COMPLETE_DELAY_MS, VALIDATION_CARD_SCROLL_DELAY_MS };
+export const LOAD_FAILED = { record: 'The treatment could not be loaded', form: SERVER_FORM_TEXTS.notLoaded } as const;
+export const SAVE_FAILED = 'Failed to save treatment';
 
 type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
-type Answers = Record<string, unknown>;
-
-/** What a load brings: the form, its prefill and, in change mode, the stored record. */
-interface TreatmentLoad {
-  form: SurveyForm;
-  prefill: Answers;
-  record?: InpatientCareTreatment;
-}
 
 /** The treatment answers of one inpatient record, through the server-defined inpatient form. */
 @Component({
@@ -47,14 +37,13 @@ interface TreatmentLoad {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class InpatientCareTreatmentPage implements OnDestroy {
+export class InpatientCareTreatmentPage {
   private readonly api = inject(InpatientCareTreatmentAPIService);
   private readonly b = inject(BaseHelper);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly processor = inject(SurveyFormFieldProcessorService);
   private readonly validation = inject(SurveyFormValidationService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly icons = ICONS;
   protected readonly routesConfig = routesConfig;
@@ -67,144 +56,101 @@ export class InpatientCareTreatmentPage implements OnDestroy {
   status: unknown = this.navigation.status;
 
   readonly title = signal(LOADING_TITLE);
-  readonly fields = signal<FormlyFieldConfig[]>([]);
-  readonly showValidationErrors = signal(false);
-  /** Saving waits for the form and, in change mode, for the stored answers. */
-  readonly ready = signal(false);
-  /** Set when a load ends without a form to show: said in place of the spinner, with a retry. */
-  readonly loadFailure = signal<string | null>(null);
-
-  form = new BatchedFormGroup();
-  model: Answers = {};
   prefillData: Answers = {};
-  private schema: SurveyFieldConfig[] = [];
-  private readonly loads = new LoadSlot<TreatmentLoad | null>(null, { keepDataOnFailure: true });
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  protected readonly saving = new TapGuard();
+
+  protected readonly core = new ServerFormCore<InpatientCareTreatment>({
+    readForm: () => this.api.getFormSchemaAndPrefill(),
+    isNew: () => !this.edit_mode,
+    readRecord: () => this.api.getTreatment(this.id),
+    noReplyText: () => (this.edit_mode ? TEXTS.dataFailed : TEXTS.formFailed),
+    recordNotLoaded: LOAD_FAILED.record,
+    build: (load, onScreen) => this.build(load, onScreen),
+    take: (load) => this.take(load),
+    withoutForm: (answers) => ({ admission_date: today(), ...answers }),
+  });
+  readonly fields = this.core.fields;
+  readonly ready = this.core.ready;
+  readonly loadFailure = this.core.loadFailure;
+  readonly showValidationErrors = this.core.showValidationErrors;
+  protected readonly saving = this.core.saving;
+
+  get form(): BatchedFormGroup {
+    return this.core.form;
+  }
+  get model(): Answers {
+    return this.core.model;
+  }
+  set model(answers: Answers) {
+    this.core.model = answers;
+  }
 
   constructor() {
     addIcons({ alertCircleOutline, checkmarkCircleOutline, chevronForwardOutline, closeCircleOutline, informationCircleOutline, refreshOutline });
     void this.load();
   }
 
-  ngOnDestroy(): void {
-    for (const t of this.timers) clearTimeout(t);
+  /** Loads what the mode needs and prepares the fields; true once the form is shown over its answers. */
+  load(): Promise<boolean> {
+    return this.core.load();
   }
 
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
+  /**
+   * The fields over the answers, with the prefill laid over them: a new record's answers are
+   * those on screen, a stored record's exactly its stored answers.
+   */
+  private build({ form, record }: ServerFormLoad<InpatientCareTreatment>, onScreen: Answers): { answers: Answers; fields: FormlyFieldConfig[] } {
+    const schema = (form.schema ?? []) as SurveyFieldConfig[];
+    const prefill = record ? {} : isRecord(form.prefillData) ? { ...form.prefillData } : {};
+    const answers = record ? (isRecord(record.sc_response) ? { ...record.sc_response } : {}) : onScreen;
+    const fields = this.processor.processFields(schema, null, this.edit_mode, answers, prefill, false);
+    applyPrefill(answers, prefill, repeatKeysOf(schema));
+    return { answers, fields };
   }
 
-  /** Loads what the mode needs and prepares the fields; true once the form is shown over its answers. Only the latest load is applied. */
-  async load(): Promise<boolean> {
-    this.loadFailure.set(null);
-    const outcome = await this.loads.run(() => (this.edit_mode ? this.fetchEditModeData() : this.fetchFormSchemaAndPrefill()), '');
-    if ('superseded' in outcome) return false;
-    if (!outcome.ok) {
-      if (outcome.failure) void this.b.errorToast(outcome.failure);
-      // a failed reload keeps what has been entered
-      if (outcome.failure === TEXTS.formFailed) this.model = { admission_date: today(), ...this.model };
-    } else if (outcome.data) this.take(outcome.data);
-    const shown = outcome.ok && this.processFormSchema();
-    if (!shown && this.fields().length === 0) this.loadFailure.set(this.edit_mode ? LOAD_FAILED.record : LOAD_FAILED.form);
-    return shown;
-  }
-
-  // A failed fetch names the toast to show; none when the API client has already said why.
-  private async fetchFormSchemaAndPrefill(): Promise<LoadResult<TreatmentLoad>> {
-    const reply = await this.api.getFormSchemaAndPrefill();
-    if (!reply) return { ok: false, failure: TEXTS.formFailed };
-    if (reply.success !== true || !isRecord(reply.data)) return { ok: false, failure: '' };
-    return { ok: true, data: { form: reply.data, prefill: isRecord(reply.data.prefillData) ? { ...reply.data.prefillData } : {} } };
-  }
-
-  private async fetchEditModeData(): Promise<LoadResult<TreatmentLoad>> {
-    const formReply = await this.api.getFormSchemaAndPrefill();
-    if (!formReply) return { ok: false, failure: TEXTS.dataFailed };
-    if (formReply.success !== true || !isRecord(formReply.data)) return { ok: false, failure: '' };
-    const recordReply = await this.api.getTreatment(this.id);
-    if (!recordReply) return { ok: false, failure: TEXTS.dataFailed };
-    // without the stored answers the form is not shown: a save would replace them with what was entered
-    if (recordReply.success !== true || !isRecord(recordReply.data)) return { ok: false, failure: '' };
-    return { ok: true, data: { form: formReply.data, prefill: {}, record: recordReply.data } };
-  }
-
-  private take({ form, prefill, record }: TreatmentLoad): void {
-    this.takeForm(form);
-    this.prefillData = prefill;
+  private take({ form, record }: ServerFormLoad<InpatientCareTreatment>): void {
+    this.title.set(typeof form.title === 'string' && form.title !== '' ? form.title : DEFAULT_TITLE);
+    this.prefillData = record ? {} : isRecord(form.prefillData) ? { ...form.prefillData } : {};
     if (!record) return;
-    this.model = isRecord(record.sc_response) ? { ...record.sc_response } : {};
     this.beneficiary_id = record.beneficiary_id;
     this.from_inf_id = record.from_inf_id;
     this.status = record.status;
   }
 
-  private takeForm(form: SurveyForm): void {
-    this.schema = (form.schema ?? []) as SurveyFieldConfig[];
-    this.title.set(typeof form.title === 'string' && form.title !== '' ? form.title : DEFAULT_TITLE);
-  }
-
-  /** Prepares the fields over the answers and lays the prefill over them. */
-  processFormSchema(): boolean {
-    let fields: FormlyFieldConfig[];
-    try {
-      fields = this.processor.processFields(this.schema, null, this.edit_mode, this.model, this.prefillData, false);
-    } catch {
-      void this.b.errorToast(TEXTS.prepareFailed);
-      return false;
-    }
-    applyPrefill(this.model, this.prefillData, repeatKeysOf(this.schema));
-    this.form = new BatchedFormGroup();
-    this.fields.set(fields);
-    this.ready.set(fields.length > 0);
-    return fields.length > 0;
-  }
-
-  async refresh(event?: Completable): Promise<void> {
-    this.later(REFRESHER_COMPLETE_DELAY_MS, () => event?.target?.complete?.());
-    await this.load();
+  refresh(event?: Completable): Promise<void> {
+    return this.core.refresh(event);
   }
 
   reset(): void {
-    void this.b.loadAlert(TEXTS.resetHeader, TEXTS.resetMessage, () => this.resetForm());
+    this.core.confirmReset();
   }
 
-  /** Empties the answers and loads the form again; reported only once the form is back. */
-  async resetForm(): Promise<void> {
-    this.model = {};
-    this.showValidationErrors.set(false);
-    if (await this.load()) void this.b.toast(TEXTS.reset);
+  /** Starts the answers afresh from the server; said only once they are shown. */
+  resetForm(): Promise<boolean> {
+    return this.core.reset();
   }
 
   // --- saving ---------------------------------------------------------
 
   submit(event?: Event): Promise<void> {
     event?.preventDefault();
-    return this.saving.run(async () => {
-      if (!this.ready()) return;
-      mergeValuesInto(this.model, this.form.getRawValue());
-      const valid = this.form.valid && this.validation.validateRepeatFields(this.fields(), this.model);
+    return this.core.save(async (answers) => {
+      const valid = this.form.valid && this.validation.validateRepeatFields(this.fields(), answers);
       if (!valid) {
-        this.showValidationErrors.set(true);
-        this.validation.markAllFieldsAsTouched(this.form);
-        this.scrollToValidationCard();
+        this.core.showInvalid();
+        this.core.scrollToValidationCard();
         void this.b.errorToast(TEXTS.invalid);
         return;
       }
       this.showValidationErrors.set(false);
-      await this.submitFormData();
-    }) as Promise<void>;
+      await this.submitFormData(answers);
+    });
   }
 
-  async submitFormData(): Promise<void> {
-    const body = treatmentRequestOf(this.model, { beneficiary_id: this.beneficiary_id, from_inf_id: this.from_inf_id, status: this.status });
+  async submitFormData(answers: Answers = this.model): Promise<void> {
+    const body = treatmentRequestOf(answers, { beneficiary_id: this.beneficiary_id, from_inf_id: this.from_inf_id, status: this.status });
     const reply = this.edit_mode ? await this.api.updateTreatment(this.id, body) : await this.api.storeTreatment(body);
     // a refusal without a message of its own still says what failed
-    if (reply?.success !== true && !reply?.message) await this.b.errorToast('Failed to save treatment');
+    if (reply?.success !== true && !reply?.message) await this.b.errorToast(SAVE_FAILED);
     else await this.b.responseToast(reply);
     if (reply?.success === true) this.navigateBack();
   }
@@ -216,22 +162,15 @@ export class InpatientCareTreatmentPage implements OnDestroy {
   // --- invalid fields and scrolling -------------------------------
 
   getInvalidFieldsWithKeys(): InvalidFieldInfo[] {
-    return this.validation.getInvalidFieldsWithKeys(this.form, this.fields(), this.model);
+    return this.core.invalidFields();
   }
 
   scrollToValidationCard(): void {
-    this.later(VALIDATION_CARD_SCROLL_DELAY_MS, () =>
-      this.host.nativeElement.querySelector<HTMLElement>('.validation-card')?.scrollIntoView({ behavior: scrollBehavior(), block: 'center' }),
-    );
+    this.core.scrollToValidationCard();
   }
 
   /** Shows the field of an entry of the card and focuses its input. */
   scrollToField(key: string): void {
-    const target = findScrollTarget(this.host.nativeElement, key, this.fields() as SurveyFieldConfig[]);
-    if (!target) return;
-    target.scrollIntoView({ behavior: scrollBehavior(), block: 'center' });
-    const control = focusableIn(target);
-    if (control) this.later(FIELD_FOCUS_DELAY_MS, () => focusControl(control));
+    this.core.scrollToField(key);
   }
 }
-

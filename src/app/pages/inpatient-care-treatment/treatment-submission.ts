@@ -6,11 +6,7 @@ export const LOADING_TITLE = 'Inpatient Care Treatment Form';
 export const TEXTS = {
   formFailed: 'Failed to load inpatient care treatment form',
   dataFailed: 'Failed to load treatment data',
-  prepareFailed: 'Failed to load form',
   invalid: 'Please fill in all required fields',
-  reset: 'Form reset successfully',
-  resetHeader: 'Reset Form',
-  resetMessage: 'Are you sure you want to reset the form? All entered data will be lost.',
 } as const;
 
 /** What the opening screen was handed: the mode and, for a new record, whose it is. */

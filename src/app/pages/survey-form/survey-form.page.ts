@@ -49,7 +49,7 @@ import { isWholeNumberId } from '../../util/url';
 import { FieldDrawQueue } from './field-types/field-draw-queue';
 import { SURVEY_FIELD_TYPES } from './field-types/survey-field-types';
 import { SurveyFormPartsComponent, warmFieldTypes } from './survey-form-parts.component';
-import { findScrollTarget, focusControl, focusableIn, scrollBehavior } from './field-scroll-target';
+import { scrollBehavior, scrollToFieldKey } from '../../util/field-scroll-target';
 import {
   SurveyFormMode,
   beneficiaryName,
@@ -80,7 +80,6 @@ import {
 /** Priority of the mandatory form's hold on the hardware back button, above the kit's own (0). */
 export const MANDATORY_BACK_PRIORITY = 10;
 export const VALIDATION_CARD_SCROLL_DELAY_MS = 100;
-export const FIELD_FOCUS_DELAY_MS = 300;
 export const REFRESHER_COMPLETE_DELAY_MS = 2000;
 
 /** Texts of a form that cannot be shown, in place of the spinner. */
@@ -553,11 +552,7 @@ export class SurveyFormPage implements OnInit, OnDestroy {
       this.drawQueue?.drawAll();
       this.appRef.tick();
     }
-    const target = findScrollTarget(this.host.nativeElement, fieldKey, this.fields() as SurveyFieldConfig[]);
-    if (!target) return;
-    target.scrollIntoView({ behavior: scrollBehavior(), block: 'center' });
-    const control = focusableIn(target);
-    if (control) setTimeout(() => focusControl(control), FIELD_FOCUS_DELAY_MS);
+    scrollToFieldKey(this.host.nativeElement, fieldKey, this.fields() as SurveyFieldConfig[], (ms, run) => setTimeout(run, ms));
   }
 
   // --- earlier visits --------------------------------------------------

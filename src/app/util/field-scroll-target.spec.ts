@@ -1,4 +1,4 @@
-import { SurveyFieldConfig } from '../../models/survey-form';
+import { SurveyFieldConfig } from '../models/survey-form';
 import { findScrollTarget, focusableIn, parseFieldKey } from './field-scroll-target';
 
 describe('parseFieldKey', () => {

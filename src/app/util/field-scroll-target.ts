@@ -1,5 +1,5 @@
-import { SurveyFieldConfig } from '../../models/survey-form';
-import { fieldOptions } from '../../util/field-options';
+import { SurveyFieldConfig } from '../models/survey-form';
+import { fieldOptions } from './field-options';
 
 /** The three forms of a field key in the lists of invalid fields. */
 export type FieldKeyRef =
@@ -108,4 +108,25 @@ export function focusControl(control: HTMLElement): void {
 /** Smooth scrolling, unless the user asks for reduced motion. */
 export function scrollBehavior(): ScrollBehavior {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
+}
+
+/** Pause between scrolling a field into view and moving the focus into it. */
+export const FIELD_FOCUS_DELAY_MS = 300;
+
+/**
+ * Brings the field that a key leads to into the middle of the view and, `FIELD_FOCUS_DELAY_MS`
+ * later (through `later`, so the screen can cancel it), focuses its entry. False when nothing is found.
+ */
+export function scrollToFieldKey(
+  root: ParentNode,
+  key: string,
+  fields: readonly SurveyFieldConfig[],
+  later: (ms: number, run: () => void) => void,
+): boolean {
+  const target = findScrollTarget(root, key, fields);
+  if (!target) return false;
+  target.scrollIntoView({ behavior: scrollBehavior(), block: 'center' });
+  const control = focusableIn(target);
+  if (control) later(FIELD_FOCUS_DELAY_MS, () => focusControl(control));
+  return true;
 }
