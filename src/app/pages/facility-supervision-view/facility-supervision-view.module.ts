@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { IonBackButton } from '../../ui/ion-back-button';
 import { IonBadge } from '../../ui/ion-badge';
 import { IonButtons } from '../../ui/ion-buttons';
@@ -22,6 +23,7 @@ import { FacilitySupervisionViewPage } from './facility-supervision-view.page';
   declarations: [FacilitySupervisionViewPage],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     SharedModule,
     FacilitySupervisionViewPageRoutingModule,
     IonHeader,

@@ -76,12 +76,13 @@ describe('FacilitySupervisionViewPage', () => {
     ['a refused record', [{ success: false, message: 'Not found' }], [form], []],
     ['an empty record body', [null], [form], [['Failed to load supervision data', 'danger']]],
     ['an empty form body', [record('')], [null], [['Failed to load supervision data', 'danger']]],
-  ])('%s keeps the skeleton after both calls', async (_name, records, forms, shown) => {
+  ])('%s after both calls shows the failure view with "Try again" in place of the skeleton', async (_name, records, forms, shown) => {
     const fixture = open(records, forms);
     await flush();
     fixture.detectChanges();
     expect(api.calls).toEqual(['record 4', 'form']);
-    expect(fixture.nativeElement.querySelector('app-skeleton')).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('app-skeleton')).toBeNull();
+    expect(fixture.nativeElement.querySelector('[role="alert"]')?.textContent).toContain('The supervision could not be loaded');
     expect((TestBed.inject(ToastController) as unknown as FakeToastController).shown.map((t) => [t.message, t.color])).toEqual(shown);
   });
 

@@ -2,20 +2,20 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { clipboardOutline, documentOutline, informationCircleOutline, listOutline } from 'ionicons/icons';
+import { alertCircleOutline, clipboardOutline, documentOutline, informationCircleOutline, listOutline, refreshOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { FacilitySupervisionRecord } from '../../models/facility-supervision';
 import { SurveyFieldConfig } from '../../models/survey-form';
 import { FacilitySupervisionAPIService } from '../../services/facility-supervision-api.service';
-import { BaseHelper } from '../../util/base-helper';
 import { toSafeHtml } from '../../util/html-sanitizer';
 import { isRecord } from '../../util/is-record';
-import { LoadResult, LoadSlot } from '../../util/load-slot';
+import { RecordFormView } from '../../util/record-form-view';
 import { parseRemarks } from '../../util/supervision-scores';
 import { DisplayItem, flattenFields, formatChangeTime, getSyncStatusColor, hasResponses } from './supervision-view-items';
 
 export const LOAD_FAILED = 'Failed to load supervision data';
 const DEFAULT_TITLE = 'Facility Supervision';
+export const NOT_LOADED = 'The supervision could not be loaded';
 
 interface DisplayedSupervision {
   title: string;
@@ -37,13 +37,25 @@ type Completable = { target?: { complete?: () => unknown } | null } | null | und
 })
 export class FacilitySupervisionViewPage {
   private readonly api = inject(FacilitySupervisionAPIService);
-  private readonly b = inject(BaseHelper);
   private readonly domSanitizer = inject(DomSanitizer);
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
   protected readonly icons = ICONS;
-  private readonly supervision = new LoadSlot<DisplayedSupervision | null>(null, { keepDataOnFailure: true });
-  readonly shown = this.supervision.data;
+  private readonly view = new RecordFormView<FacilitySupervisionRecord, DisplayedSupervision>({
+    readRecord: () => this.api.getSupervision(this.id),
+    readForm: () => this.api.getFormSchemaAndPrefill(),
+    build: (record, form) => ({
+      title: typeof form.title === 'string' && form.title !== '' ? form.title : DEFAULT_TITLE,
+      description: typeof form.description === 'string' ? form.description : '',
+      schema: Array.isArray(form.schema) ? form.schema : [],
+      answers: isRecord(record.response) ? record.response : {},
+      record,
+    }),
+    noReplyText: LOAD_FAILED,
+    notLoadedText: NOT_LOADED,
+  });
+  readonly shown = this.view.shown;
+  readonly failure = this.view.failure;
   readonly title = computed(() => this.shown()?.title ?? DEFAULT_TITLE);
 
   readonly summary = computed(() => {
@@ -69,37 +81,16 @@ export class FacilitySupervisionViewPage {
   readonly hasResponses = computed(() => hasResponses(this.items()));
 
   constructor() {
-    addIcons({ clipboardOutline, documentOutline, informationCircleOutline, listOutline });
+    addIcons({ alertCircleOutline, clipboardOutline, documentOutline, informationCircleOutline, listOutline, refreshOutline });
     void this.load();
   }
 
   /** The record, then the current form; both must succeed, and only the latest load is shown. */
-  async load(): Promise<void> {
-    const outcome = await this.supervision.run(() => this.fetchSupervision(), LOAD_FAILED);
-    if ('superseded' in outcome) return;
-    if (!outcome.ok && outcome.failure) void this.b.errorToast(outcome.failure);
+  load(): Promise<void> {
+    return this.view.load();
   }
 
-  // A failed fetch names the toast to show; none when the API client has already said why.
-  private async fetchSupervision(): Promise<LoadResult<DisplayedSupervision | null>> {
-    const record = await this.api.getSupervision(this.id);
-    const form = await this.api.getFormSchemaAndPrefill();
-    if (!record || !form) return { ok: false, failure: LOAD_FAILED };
-    if (record.success === false || form.success === false || !record.data || !form.data) return { ok: false, failure: '' };
-    return {
-      ok: true,
-      data: {
-        title: form.data.title || DEFAULT_TITLE,
-        description: typeof form.data.description === 'string' ? form.data.description : '',
-        schema: Array.isArray(form.data.schema) ? form.data.schema : [],
-        answers: isRecord(record.data.response) ? record.data.response : {},
-        record: record.data,
-      },
-    };
-  }
-
-  async refresh(event?: Completable): Promise<void> {
-    await this.load();
-    setTimeout(() => event?.target?.complete?.(), 2000);
+  refresh(event?: Completable): Promise<void> {
+    return this.view.refresh(event);
   }
 }

@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { IonBackButton } from '../../ui/ion-back-button';
 import { IonBadge } from '../../ui/ion-badge';
 import { IonButton } from '../../ui/ion-button';
@@ -23,6 +24,7 @@ import { InpatientCareTreatmentViewPage } from './inpatient-care-treatment-view.
   declarations: [InpatientCareTreatmentViewPage],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     SharedModule,
     InpatientCareTreatmentViewPageRoutingModule,
     IonHeader,

@@ -85,12 +85,25 @@ describe('InpatientCareTreatmentViewPage', () => {
   it.each<[string, Array<ApiResponse | null>, Array<ApiResponse | null>, string[][]]>([
     ['a refused record', [{ success: false, message: 'Not found' }], [form], []],
     ['an empty record body', [null], [form], [['Failed to load treatment data', 'danger']]],
-  ])('%s keeps the skeleton after both calls, and edit does nothing', async (_name, records, forms, shown) => {
+  ])('%s after both calls shows the failure view in place of the skeleton, and edit does nothing', async (_name, records, forms, shown) => {
     const fixture = await open(records, forms);
     expect(api.calls).toEqual(['record 8', 'form']);
-    expect(fixture.nativeElement.querySelector('app-skeleton')).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('app-skeleton')).toBeNull();
+    expect(fixture.nativeElement.querySelector('[role="alert"]')?.textContent).toContain('The treatment could not be loaded');
     expect((TestBed.inject(ToastController) as unknown as FakeToastController).shown.map((t) => [t.message, t.color])).toEqual(shown);
     fixture.componentInstance.editTreatment();
     expect(nav().calls).toEqual([]);
+  });
+
+  it('"Try again" after a failed load reads both again and shows the record', async () => {
+    const fixture = await open([null], [form]);
+    api.records.push(record);
+    api.forms.push(form);
+    (fixture.nativeElement.querySelector('[role="alert"] ion-button') as HTMLElement).click();
+    await flush();
+    fixture.detectChanges();
+    expect(api.calls).toEqual(['record 8', 'form', 'record 8', 'form']);
+    expect(fixture.nativeElement.querySelector('[role="alert"]')).toBeNull();
+    expect(fixture.nativeElement.querySelectorAll('.answer').length).toBe(2);
   });
 });

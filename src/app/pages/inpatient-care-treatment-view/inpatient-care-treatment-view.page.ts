@@ -1,24 +1,24 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
-import { createOutline, informationCircleOutline, listOutline, medicalOutline } from 'ionicons/icons';
+import { alertCircleOutline, createOutline, informationCircleOutline, listOutline, medicalOutline, refreshOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { InpatientCareTreatment } from '../../models/inpatient-care';
 import { SurveyFieldConfig } from '../../models/survey-form';
 import { InpatientCareTreatmentAPIService } from '../../services/inpatient_care_treatment_api.service';
-import { BaseHelper } from '../../util/base-helper';
 import { toSafeHtml } from '../../util/html-sanitizer';
 import { isRecord } from '../../util/is-record';
-import { LoadResult, LoadSlot } from '../../util/load-slot';
 import { formatChangeTime } from '../../util/local-date';
+import { RecordFormView, VIEW_REFRESHER_DELAY_MS } from '../../util/record-form-view';
 import { routesConfig } from '../../util/routes-config';
 import { TreatmentItem, getCombinedSchemaWithAnswers, getStatusColor } from './treatment-view-items';
 
 export const LOAD_FAILED = 'Failed to load treatment data';
 export const DEFAULT_TITLE = 'Inpatient Care Treatment';
-export const REFRESHER_COMPLETE_DELAY_MS = 2000;
+export const REFRESHER_COMPLETE_DELAY_MS = VIEW_REFRESHER_DELAY_MS;
+export const NOT_LOADED = 'The treatment could not be loaded';
 
 interface DisplayedTreatment {
   title: string;
@@ -39,17 +39,29 @@ const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class InpatientCareTreatmentViewPage implements OnDestroy {
+export class InpatientCareTreatmentViewPage {
   private readonly api = inject(InpatientCareTreatmentAPIService);
-  private readonly b = inject(BaseHelper);
   private readonly nav = inject(NavController);
   private readonly domSanitizer = inject(DomSanitizer);
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
   protected readonly icons = ICONS;
   protected readonly routesConfig = routesConfig;
-  private readonly treatment = new LoadSlot<DisplayedTreatment | null>(null, { keepDataOnFailure: true });
-  readonly shown = this.treatment.data;
+  private readonly view = new RecordFormView<InpatientCareTreatment, DisplayedTreatment>({
+    readRecord: () => this.api.getTreatment(this.id),
+    readForm: () => this.api.getFormSchemaAndPrefill(),
+    build: (record, form) => ({
+      title: filled(form.title) ? form.title : DEFAULT_TITLE,
+      description: typeof form.description === 'string' ? form.description : '',
+      schema: Array.isArray(form.schema) ? form.schema : [],
+      answers: isRecord(record.sc_response) ? record.sc_response : {},
+      record,
+    }),
+    noReplyText: LOAD_FAILED,
+    notLoadedText: NOT_LOADED,
+  });
+  readonly shown = this.view.shown;
+  readonly failure = this.view.failure;
   readonly title = computed(() => this.shown()?.title ?? DEFAULT_TITLE);
 
   readonly summary = computed(() => {
@@ -71,46 +83,18 @@ export class InpatientCareTreatmentViewPage implements OnDestroy {
     return getCombinedSchemaWithAnswers(s.schema, s.answers).map((i) => (i.kind === 'template' ? { ...i, html: toSafeHtml(this.domSanitizer, i.html) } : i));
   });
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
   constructor() {
-    addIcons({ createOutline, informationCircleOutline, listOutline, medicalOutline });
+    addIcons({ alertCircleOutline, createOutline, informationCircleOutline, listOutline, medicalOutline, refreshOutline });
     void this.load();
   }
 
-  ngOnDestroy(): void {
-    for (const t of this.timers) clearTimeout(t);
-  }
-
   /** The record, then the current form; both must succeed, and only the latest load is shown. */
-  async load(): Promise<void> {
-    const outcome = await this.treatment.run(async (): Promise<LoadResult<DisplayedTreatment | null>> => {
-      const record = await this.api.getTreatment(this.id);
-      const form = await this.api.getFormSchemaAndPrefill();
-      if (!record || !form) return { ok: false, failure: LOAD_FAILED };
-      // a refused reply has had its toast from the API client
-      if (record.success !== true || form.success !== true || !isRecord(record.data) || !isRecord(form.data)) return { ok: false, failure: '' };
-      return {
-        ok: true,
-        data: {
-          title: filled(form.data.title) ? form.data.title : DEFAULT_TITLE,
-          description: typeof form.data.description === 'string' ? form.data.description : '',
-          schema: Array.isArray(form.data.schema) ? form.data.schema : [],
-          answers: isRecord(record.data.sc_response) ? record.data.sc_response : {},
-          record: record.data,
-        },
-      };
-    }, LOAD_FAILED);
-    if ('ok' in outcome && !outcome.ok && outcome.failure) void this.b.errorToast(outcome.failure);
+  load(): Promise<void> {
+    return this.view.load();
   }
 
-  async refresh(event?: Completable): Promise<void> {
-    await this.load();
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      event?.target?.complete?.();
-    }, REFRESHER_COMPLETE_DELAY_MS);
-    this.timers.add(t);
+  refresh(event?: Completable): Promise<void> {
+    return this.view.refresh(event);
   }
 
   /** Opens the treatment form for this record; nothing before a record is shown. */

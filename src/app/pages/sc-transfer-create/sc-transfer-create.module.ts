@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { IonBackButton } from '../../ui/ion-back-button';
 import { IonButton } from '../../ui/ion-button';
 import { IonButtons } from '../../ui/ion-buttons';
@@ -23,6 +24,7 @@ import { ScTransferCreatePage } from './sc-transfer-create.page';
   declarations: [ScTransferCreatePage],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     ScTransferCreatePageRoutingModule,
     IonHeader,
     IonToolbar,

@@ -95,14 +95,18 @@ describe('ScTransferCreatePage', () => {
     expect(api.calls.at(-1)).toEqual(['update', 8001, { beneficiary_id: 1101, sc_id: 31, transfer_reason: 'Oedema ++ again' }]);
   });
 
-  it('does not change a request that could not be read', async () => {
+  it('still changes the named request when it could not be read, with what is entered', async () => {
     const fixture = await open({ scTransferId: '8001' }, (a) => (a.request = { success: false, message: 'gone' }));
+    const page = fixture.componentInstance;
     const button = fixture.nativeElement.querySelector('ion-button.save-button') as HTMLElement & { disabled: boolean };
-    fixture.componentInstance.selectedScId.set(31);
-    fixture.componentInstance.transferReason.set('Oedema with fever');
-    fixture.detectChanges();
     expect(toasts()).toEqual([['Failed to load SC transfer details', 'danger']]);
-    expect(button.disabled).toBe(true);
+    expect([page.selectedScId(), page.transferReason()]).toEqual([null, '']);
+    page.selectedScId.set(31);
+    page.transferReason.set('Oedema with fever');
+    fixture.detectChanges();
+    expect(button.disabled).toBe(false);
+    await page.submitTransferRequest();
+    expect(api.calls.at(-1)).toEqual(['update', 8001, { beneficiary_id: 1101, sc_id: 31, transfer_reason: 'Oedema with fever' }]);
   });
 
   it.each([
@@ -117,6 +121,19 @@ describe('ScTransferCreatePage', () => {
     await page.submitTransferRequest();
     expect(toasts()).toEqual([[shown, 'danger']]);
     expect(nav().calls).toEqual([]);
+  });
+
+  it('a centre list that cannot be read is said with "Try again" in place of the empty-list note', async () => {
+    const fixture = await open({}, (a) => (a.centres = { success: false, message: 'down' }));
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.empty-centres')).toBeNull();
+    expect(el.querySelector('[role="alert"]')?.textContent).toContain('Failed to load stabilization centers');
+    api.centres = { success: true, message: '', data: [{ id: 32, title: 'SC-32' }] };
+    (el.querySelector('[role="alert"] ion-button') as HTMLElement).click();
+    await flush();
+    fixture.detectChanges();
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+    expect(fixture.componentInstance.stabilizationCenters()).toEqual([{ id: 32, title: 'SC-32' }]);
   });
 
   it('shows the empty-centre note only once loading has finished', async () => {

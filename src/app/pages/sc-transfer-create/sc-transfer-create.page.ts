@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '../../ui/ion-router-outlet';
 import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
+  alertCircleOutline,
   businessOutline,
   calendarOutline,
   chatboxOutline,
@@ -16,6 +17,7 @@ import {
   medkitOutline,
   personCircleOutline,
   personOutline,
+  refreshOutline,
   sendOutline,
   warningOutline,
 } from 'ionicons/icons';
@@ -50,6 +52,7 @@ export class ScTransferCreatePage {
   private readonly route = inject(ActivatedRoute).snapshot;
 
   protected readonly icons = ICONS;
+  protected readonly texts = T;
   protected readonly routesConfig = routesConfig;
 
   private readonly routeChildId = this.route.paramMap.get('childId');
@@ -58,8 +61,9 @@ export class ScTransferCreatePage {
   /** The request to change; dropped when it turns out to be another child's. */
   readonly scTransferId = signal<number | null>(isWholeNumberId(this.routeTransferId) ? Number(this.routeTransferId) : null);
   readonly isEditMode = computed(() => this.scTransferId() !== null);
-  /** A change is saved only over a request that was read and belongs to this child. */
-  readonly requestLoaded = signal(false);
+  /** The centre list could not be read: said in place of the empty-list note, with a retry. */
+  readonly centresFailed = signal(false);
+  readonly loadingCentres = signal(false);
 
   readonly child = signal<ChildRecord | null>(null);
   readonly stabilizationCenters = signal<StabilizationCenter[]>([]);
@@ -74,7 +78,7 @@ export class ScTransferCreatePage {
     return this.isEditMode() ? 'Update Transfer Request' : 'Submit Transfer Request';
   });
   protected readonly canSave = computed(
-    () => canSubmitTransfer(this.selectedScId(), this.transferReason()) && !this.saving.busy() && (!this.isEditMode() || this.requestLoaded()),
+    () => canSubmitTransfer(this.selectedScId(), this.transferReason()) && !this.saving.busy(),
   );
   protected readonly facts = computed(() => {
     const c = this.child();
@@ -93,6 +97,7 @@ export class ScTransferCreatePage {
 
   constructor() {
     addIcons({
+      alertCircleOutline,
       businessOutline,
       calendarOutline,
       chatboxOutline,
@@ -105,6 +110,7 @@ export class ScTransferCreatePage {
       medkitOutline,
       personCircleOutline,
       personOutline,
+      refreshOutline,
       sendOutline,
       warningOutline,
     });
@@ -122,9 +128,7 @@ export class ScTransferCreatePage {
         return;
       }
       this.child.set(childReply.data);
-      const centres = await this.api.getStabilizationCenters();
-      if (centres?.success === true) this.stabilizationCenters.set(Array.isArray(centres.data) ? centres.data : []);
-      else void this.b.errorToast(T.centresFailed);
+      await this.loadCentres();
       const id = this.scTransferId();
       if (id !== null) await this.loadRequest(id);
     } catch {
@@ -134,6 +138,24 @@ export class ScTransferCreatePage {
     }
   }
 
+  /** The centres offered; a failed read is said, and leaves the list empty. */
+  async loadCentres(): Promise<void> {
+    this.centresFailed.set(false);
+    this.loadingCentres.set(true);
+    try {
+      const centres = await this.api.getStabilizationCenters();
+      if (centres?.success === true) {
+        this.stabilizationCenters.set(Array.isArray(centres.data) ? centres.data : []);
+        return;
+      }
+      void this.b.errorToast(T.centresFailed);
+      this.centresFailed.set(true);
+    } finally {
+      this.loadingCentres.set(false);
+    }
+  }
+
+  /** The stored request; when it cannot be read the inputs stay empty and a save still changes it. */
   private async loadRequest(id: number): Promise<void> {
     const reply = await this.api.getTreatment(id);
     const record = reply?.success === true ? reply.data : null;
@@ -148,7 +170,6 @@ export class ScTransferCreatePage {
     }
     this.selectedScId.set(record.sc_id ?? null);
     this.transferReason.set(record.transfer_reason ?? '');
-    this.requestLoaded.set(true);
   }
 
   protected chooseCentre(value: unknown): void {

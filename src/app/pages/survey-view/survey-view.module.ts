@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { IonBackButton } from '../../ui/ion-back-button';
 import { IonButton } from '../../ui/ion-button';
 import { IonButtons } from '../../ui/ion-buttons';
@@ -20,6 +21,7 @@ import { SurveyViewPage } from './survey-view.page';
   declarations: [SurveyViewPage],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     SharedModule,
     SurveyViewPageRoutingModule,
     IonHeader,

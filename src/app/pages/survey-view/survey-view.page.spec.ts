@@ -134,19 +134,22 @@ describe('SurveyViewPage', () => {
   it.each<[string, ApiResponse]>([
     ['a failed request', { success: false, message: 'Resource not found.' }],
     ['a success without data', { success: true, message: 'ok' }],
+    ['a text as data', { success: true, message: 'ok', data: 'stored' }],
+    ['a number as data', { success: true, message: 'ok', data: 7 }],
   ])('%s stops the placeholder and shows the failure text; "Try again" asks once more', async (_name, reply) => {
     const fixture = open('7');
     api.answer(reply);
     await settle(fixture);
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('app-skeleton')).toBeNull();
-    expect(text(el.querySelector('.load-failed h2'))).toBe('Survey response could not be loaded');
+    expect(text(el.querySelector('app-load-failure h2'))).toBe('Survey response could not be loaded');
+    expect(el.textContent).not.toContain('No responses recorded');
 
-    (el.querySelector('.load-failed ion-button') as HTMLElement).click();
+    (el.querySelector('app-load-failure ion-button') as HTMLElement).click();
     expect(api.calls.length).toBe(2);
     api.answer({ success: true, message: 'ok', data: stored });
     await settle(fixture);
-    expect(el.querySelector('.load-failed')).toBeNull();
+    expect(el.querySelector('app-load-failure')).toBeNull();
     expect(el.querySelectorAll('.question').length).toBe(3);
   });
 
@@ -157,7 +160,7 @@ describe('SurveyViewPage', () => {
     await settle(fixture);
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('app-skeleton')).toBeNull();
-    expect(text(el.querySelector('.load-failed h2'))).toBe('Survey response could not be loaded');
+    expect(text(el.querySelector('app-load-failure h2'))).toBe('Survey response could not be loaded');
 
     vi.useFakeTimers();
     try {
@@ -176,7 +179,7 @@ describe('SurveyViewPage', () => {
     const fixture = open('7;drop');
     await settle(fixture);
     expect(api.calls).toEqual([]);
-    expect(fixture.nativeElement.querySelector('.load-failed')).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('app-load-failure')).not.toBeNull();
   });
 
   it('only the reply of the latest load is applied', async () => {

@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { clipboardOutline, documentOutline, informationCircleOutline, listOutline } from 'ionicons/icons';
+import { clipboardOutline, documentOutline, informationCircleOutline, listOutline, refreshOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { SurveyFieldConfig } from '../../models/survey-form';
 import { SurveyResponseRecord } from '../../models/survey-response';
 import { SurveyFormAPIService } from '../../services/survey-form-api.service';
 import { toSafeHtml } from '../../util/html-sanitizer';
+import { isRecord } from '../../util/is-record';
 import { LoadResult, LoadSlot } from '../../util/load-slot';
 import { isWholeNumberId } from '../../util/url';
 import {
@@ -47,6 +48,7 @@ interface RefresherEvent {
 }
 
 const REFRESHER_COMPLETE_DELAY_MS = 2000;
+export const RESPONSE_NOT_LOADED = 'Survey response could not be loaded';
 
 /** The read-only view of one stored survey response. */
 @Component({
@@ -66,6 +68,7 @@ export class SurveyViewPage {
   /** The last load ended without a response to show. */
   protected readonly loadFailed = signal(false);
   protected readonly icons = ICONS;
+  protected readonly notLoaded = RESPONSE_NOT_LOADED;
 
   protected readonly formTitle = computed(() => this.response()?.survey_form?.title || '');
   protected readonly summary = computed(() => {
@@ -92,6 +95,7 @@ export class SurveyViewPage {
       'information-circle-outline': informationCircleOutline,
       'list-outline': listOutline,
       'document-outline': documentOutline,
+      'refresh-outline': refreshOutline,
     });
     void this.load();
   }
@@ -109,7 +113,7 @@ export class SurveyViewPage {
   private async fetchResponse(): Promise<LoadResult<SurveyResponseRecord | undefined>> {
     // Only a whole-number id may enter the API path.
     const reply = isWholeNumberId(this.id) ? await this.api.viewForm(this.id) : null;
-    return reply?.success === true && reply.data ? { ok: true, data: reply.data } : { ok: false, failure: '' };
+    return reply?.success === true && isRecord(reply.data) ? { ok: true, data: reply.data } : { ok: false, failure: '' };
   }
 
   protected retryLoad(): void {
