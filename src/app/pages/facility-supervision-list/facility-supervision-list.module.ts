@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { IonButton } from '../../ui/ion-button';
 import { IonButtons } from '../../ui/ion-buttons';
 import { IonCard } from '../../ui/ion-card';
@@ -24,6 +25,7 @@ import { FacilitySupervisionListPage } from './facility-supervision-list.page';
   declarations: [FacilitySupervisionListPage],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     SharedModule,
     FacilitySupervisionListPageRoutingModule,
     IonHeader,

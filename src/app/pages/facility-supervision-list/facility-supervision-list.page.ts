@@ -6,11 +6,10 @@ import { ICONS } from '../../constants/icons.constants';
 import { FacilitySupervisionRecord } from '../../models/facility-supervision';
 import { FacilitySupervisionAPIService } from '../../services/facility-supervision-api.service';
 import { BaseHelper } from '../../util/base-helper';
-import { LoadResult } from '../../util/load-slot';
-import { ListPage, PagedList } from '../../util/paged-list';
+import { DayBoundList } from '../../util/day-bound-list';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
-import { PAGE_SIZE, SupervisionRow, supervisionPageOf, supervisionRowOf } from './supervision-list-rows';
+import { PAGE_SIZE, SupervisionRow, supervisionRowOf } from './supervision-list-rows';
 
 export const LIST_FAILED = 'Failed to load supervisions';
 export const DELETE_FAILED = 'Failed to delete supervision';
@@ -32,10 +31,15 @@ export class FacilitySupervisionListPage {
   private readonly nav = inject(NavController);
 
   protected readonly icons = ICONS;
-  readonly list = new PagedList<FacilitySupervisionRecord>((page) => this.fetchPage(page), LIST_FAILED);
-  /** Worked out with the clock of each drawing, so change and delete end at local midnight. */
+  private readonly records = new DayBoundList<FacilitySupervisionRecord>({
+    fetch: (page, per_page) => this.api.getSupervisions({ page, per_page }),
+    perPage: PAGE_SIZE,
+    failedText: LIST_FAILED,
+  });
+  readonly list = this.records.list;
+  /** Worked out with the clock of each drawing, and again at local midnight, so change and delete end with the day. */
   readonly rows = computed<SupervisionRow[]>(() => {
-    const now = new Date();
+    const now = this.records.now();
     return this.list.rows().map((r) => supervisionRowOf(r, now));
   });
   protected readonly deleting = new TapGuard();
@@ -49,25 +53,12 @@ export class FacilitySupervisionListPage {
     return this.list.reload();
   }
 
-  private fetches = 0;
-
-  private async fetchPage(page: number): Promise<LoadResult<ListPage<FacilitySupervisionRecord>>> {
-    const fetch = ++this.fetches;
-    const reply = await this.api.getSupervisions({ page, per_page: PAGE_SIZE });
-    if (fetch !== this.fetches) return { ok: false, failure: LIST_FAILED };
-    if (!reply) void this.b.errorToast(LIST_FAILED);
-    const read = reply?.success === true ? supervisionPageOf(reply.data, page) : undefined;
-    return read ? { ok: true, data: read } : { ok: false, failure: LIST_FAILED };
+  reload(event?: Completable): Promise<void> {
+    return this.records.reload(event);
   }
 
-  async reload(event?: Completable): Promise<void> {
-    await this.list.reload();
-    event?.target?.complete?.();
-  }
-
-  async loadMore(event?: Completable): Promise<void> {
-    await this.list.loadMore();
-    event?.target?.complete?.();
+  loadMore(event?: Completable): Promise<void> {
+    return this.records.loadMore(event);
   }
 
   openNew(): void {
@@ -79,10 +70,13 @@ export class FacilitySupervisionListPage {
   }
 
   openEdit(row: SupervisionRow): void {
+    // the row may have been drawn before local midnight
+    if (!this.records.isOfToday(row.createdAtText)) return;
     void this.nav.navigateForward(routesConfig.facilitySupervisionEdit + row.id, { state: { edit_mode: true, inf_id: row.infId } });
   }
 
   confirmDelete(row: SupervisionRow): void {
+    if (!this.records.isOfToday(row.createdAtText)) return;
     void this.b.loadAlert('Delete Supervision', 'Are you sure you want to delete this facility supervision record?', () => this.deleteSupervision(row));
   }
 

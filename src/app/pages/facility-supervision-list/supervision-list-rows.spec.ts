@@ -1,21 +1,6 @@
-import { supervisionPageOf, supervisionRowOf } from './supervision-list-rows';
+import { supervisionRowOf } from './supervision-list-rows';
 
 describe('supervision list rows', () => {
-  const a = { id: 1, inf_id: 12, created_at: '2026-12-26T09:00:00', remarks: null };
-  const b = { id: 2, inf_id: 12, created_at: '2026-12-20T09:00:00', remarks: null };
-
-  it.each<[string, unknown, number, { ids: number[]; currentPage: number; lastPage: number } | undefined]>([
-    ['a server page', { data: [a, b], total: 42, current_page: 2, last_page: 3 }, 2, { ids: [1, 2], currentPage: 2, lastPage: 3 }],
-    ['a page with only its total', { data: [a], total: 41 }, 1, { ids: [1], currentPage: 1, lastPage: 3 }],
-    ['a plain list', [a, b], 1, { ids: [1, 2], currentPage: 1, lastPage: 1 }],
-    ['a single record', a, 1, { ids: [1], currentPage: 1, lastPage: 1 }],
-    ['no data', null, 1, undefined],
-    ['a text', 'none', 1, undefined],
-  ])('%s', (_name, data, page, expected) => {
-    const read = supervisionPageOf(data, page);
-    expect(read && { ids: read.rows.map((r) => r.id), currentPage: read.currentPage, lastPage: read.lastPage }).toEqual(expected);
-  });
-
   const now = new Date(2026, 11, 26, 10, 0);
 
   it.each<[string, string | null | undefined, string, boolean]>([

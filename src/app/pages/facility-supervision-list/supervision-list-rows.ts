@@ -1,20 +1,16 @@
 import { FacilitySupervisionRecord } from '../../models/facility-supervision';
-import { ListPage, listReplyPage } from '../../util/paged-list';
 import { formatDateTimeDay, isOnToday } from '../../util/local-date';
 import { ScoreSummaryItem, parseRemarks } from '../../util/supervision-scores';
 
 export const PAGE_SIZE = 20;
-
-/** The rows of a list reply's data: a page, a plain list, or a single record; else undefined. */
-export function supervisionPageOf(data: unknown, page: number, perPage = PAGE_SIZE): ListPage<FacilitySupervisionRecord> | undefined {
-  return listReplyPage<FacilitySupervisionRecord>(data, page, perPage);
-}
 
 /** What one row of the table shows. */
 export interface SupervisionRow {
   id: number;
   infId: number;
   createdAt: string;
+  /** `created_at` as the server gave it. */
+  createdAtText: string | null;
   /** Null for an empty summary ("-"); a list, possibly empty, otherwise. */
   badges: ScoreSummaryItem[] | null;
   /** Change and delete are offered on the local day the record was created only. */
@@ -27,6 +23,7 @@ export function supervisionRowOf(record: FacilitySupervisionRecord, now: Date = 
     id: record.id,
     infId: record.inf_id,
     createdAt: formatDateTimeDay(record.created_at),
+    createdAtText: typeof record.created_at === 'string' ? record.created_at : null,
     badges: remarks === '' ? null : parseRemarks(remarks),
     editable: isOnToday(record.created_at, now),
   };

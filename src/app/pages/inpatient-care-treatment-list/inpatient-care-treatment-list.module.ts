@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { IonBadge } from '../../ui/ion-badge';
 import { IonButton } from '../../ui/ion-button';
 import { IonButtons } from '../../ui/ion-buttons';
@@ -28,6 +29,7 @@ import { InpatientCareTreatmentListPage } from './inpatient-care-treatment-list.
   declarations: [InpatientCareTreatmentListPage],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     SharedModule,
     InpatientCareTreatmentListPageRoutingModule,
     IonHeader,

@@ -6,11 +6,10 @@ import { ICONS } from '../../constants/icons.constants';
 import { InfFacilityRef, InpatientCareTreatment, ScTransferAction } from '../../models/inpatient-care';
 import { InpatientCareTreatmentAPIService } from '../../services/inpatient_care_treatment_api.service';
 import { BaseHelper } from '../../util/base-helper';
-import { LoadResult } from '../../util/load-slot';
-import { ListPage, PagedList } from '../../util/paged-list';
+import { DayBoundList } from '../../util/day-bound-list';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
-import { InpatientRow, PAGE_SIZE, STATUS_FILTERS, inpatientPageOf, inpatientRowOf } from './inpatient-list-rows';
+import { InpatientRow, PAGE_SIZE, STATUS_FILTERS, inpatientRowOf } from './inpatient-list-rows';
 
 export const SC_MANAGER = 'SC Manager';
 export const LIST_FAILED = 'Failed to load inpatient care treatments';
@@ -53,10 +52,15 @@ export class InpatientCareTreatmentListPage implements OnInit {
   readonly filterFromInf = signal<number | string | ''>('');
   readonly infList = signal<InfFacilityRef[]>([]);
 
-  readonly list = new PagedList<InpatientCareTreatment>((page) => this.fetchPage(page), LIST_FAILED);
-  /** Worked out with the clock of each drawing, so editing ends at local midnight. */
+  private readonly records = new DayBoundList<InpatientCareTreatment>({
+    fetch: (page, per_page) => this.api.getTreatments({ page, per_page, status: this.filterStatus(), from_inf_id: this.filterFromInf() }),
+    perPage: PAGE_SIZE,
+    failedText: LIST_FAILED,
+  });
+  readonly list = this.records.list;
+  /** Worked out with the clock of each drawing, and again at local midnight, so editing ends with the day. */
   readonly rows = computed<InpatientRow[]>(() => {
-    const now = new Date();
+    const now = this.records.now();
     return this.list.rows().map((r, i) => inpatientRowOf(r, i, this.isSCManager, now));
   });
   protected readonly deciding = new TapGuard();
@@ -75,13 +79,6 @@ export class InpatientCareTreatmentListPage implements OnInit {
     if (reply?.success === true && Array.isArray(reply.data)) this.infList.set(reply.data);
   }
 
-  private async fetchPage(page: number): Promise<LoadResult<ListPage<InpatientCareTreatment>>> {
-    const reply = await this.api.getTreatments({ page, per_page: PAGE_SIZE, status: this.filterStatus(), from_inf_id: this.filterFromInf() });
-    if (!reply) void this.b.errorToast(LIST_FAILED);
-    const read = reply?.success === true ? inpatientPageOf(reply.data, page) : undefined;
-    return read ? { ok: true, data: read } : { ok: false, failure: LIST_FAILED };
-  }
-
   protected chooseStatus(value: unknown): void {
     this.filterStatus.set(typeof value === 'string' ? value : '');
   }
@@ -94,14 +91,12 @@ export class InpatientCareTreatmentListPage implements OnInit {
     return this.list.reload();
   }
 
-  async refresh(event?: Completable): Promise<void> {
-    await this.list.reload();
-    event?.target?.complete?.();
+  refresh(event?: Completable): Promise<void> {
+    return this.records.reload(event);
   }
 
-  async loadMore(event?: Completable): Promise<void> {
-    await this.list.loadMore();
-    event?.target?.complete?.();
+  loadMore(event?: Completable): Promise<void> {
+    return this.records.loadMore(event);
   }
 
   viewTreatment(row: InpatientRow): void {
@@ -109,6 +104,8 @@ export class InpatientCareTreatmentListPage implements OnInit {
   }
 
   editTreatment(row: InpatientRow): void {
+    // the row may have been drawn before local midnight
+    if (!this.records.isOfToday(row.createdAtText)) return;
     void this.nav.navigateForward(routesConfig.inpatientCareTreatment + row.id, { state: { edit_mode: true, action_inf_id: row.actionInfId } });
   }
 

@@ -1,4 +1,4 @@
-import { getStatusColor, inpatientPageOf, inpatientRowOf } from './inpatient-list-rows';
+import { getStatusColor, inpatientRowOf } from './inpatient-list-rows';
 
 describe('inpatient list rows', () => {
   it.each([
@@ -32,20 +32,5 @@ describe('inpatient list rows', () => {
     const row = inpatientRowOf({ id: 7, status: '', created_at: '2026-03-07 10:00:00', transfer_reason: '', child: null, from_inf: { title: 'INF-15' }, action_inf_id: 31 }, 3, true, now);
     expect(row).toMatchObject({ key: 'id-7', name: '-', fromInf: 'INF-15', status: 'pending', reason: '-', createdAt: '07 Mar 2026', actionInfId: 31 });
     expect(inpatientRowOf({ id: 8 }, 0, true, now).createdAt).toBe('-');
-  });
-
-  it.each([
-    ['a page', { data: [{ id: 1 }, { id: 2 }], total: 45 }, 2, 3],
-    ['a page with its numbers', { data: [{ id: 1 }], current_page: 2, last_page: 2, total: 21 }, 1, 2],
-    ['a plain list', [{ id: 1 }, { id: 2 }, { id: 3 }], 3, 1],
-    ['one record', { id: 9, status: 'admitted' }, 1, 1],
-    ['an empty page', { data: [], total: 0 }, 0, 1],
-  ])('%s gives %i rows and the last page %i', (_name, data, rows, last) => {
-    const page = inpatientPageOf(data, 1)!;
-    expect([page.rows.length, page.lastPage]).toEqual([rows, last]);
-  });
-
-  it.each([[null], ['text'], [undefined]])('%j is no page', (data) => {
-    expect(inpatientPageOf(data, 1)).toBeUndefined();
   });
 });

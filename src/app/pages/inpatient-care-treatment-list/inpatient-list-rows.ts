@@ -1,6 +1,5 @@
 import { InpatientCareTreatment } from '../../models/inpatient-care';
 import { formatDateTimeDay, isOnToday } from '../../util/local-date';
-import { ListPage, listReplyPage } from '../../util/paged-list';
 
 export const PAGE_SIZE = 20;
 
@@ -21,10 +20,6 @@ export function getStatusColor(status: unknown): string {
   return STATUS_COLORS[lower(status) || 'pending'] ?? 'medium';
 }
 
-export function inpatientPageOf(data: unknown, page: number): ListPage<InpatientCareTreatment> | undefined {
-  return listReplyPage<InpatientCareTreatment>(data, page, PAGE_SIZE);
-}
-
 /** What one row of the table shows and offers. */
 export interface InpatientRow {
   key: string;
@@ -35,6 +30,8 @@ export interface InpatientRow {
   color: string;
   reason: string;
   createdAt: string;
+  /** `created_at` as the server gave it. */
+  createdAtText: string | null;
   /** Approve and reject: for the SC manager, on a request whose status is "pending" in any case. */
   canDecide: boolean;
   /** Editing: on the device's calendar day of creation only. */
@@ -55,6 +52,7 @@ export function inpatientRowOf(record: InpatientCareTreatment, index: number, is
     color: getStatusColor(record.status),
     reason: textOr(record.transfer_reason, '-'),
     createdAt: formatDateTimeDay(record.created_at),
+    createdAtText: typeof record.created_at === 'string' ? record.created_at : null,
     canDecide: isSCManager && lower(record.status) === 'pending',
     editable: isOnToday(record.created_at, now),
     actionInfId: record.action_inf_id ?? null,
