@@ -80,3 +80,60 @@ test.describe('inpatient care list', () => {
     await expectAccessible(page);
   });
 });
+
+const oneRow = (createdAt: string) => ({
+  success: true,
+  message: '',
+  data: { data: [{ id: 7001, status: 'admitted', child: { name: 'Nadia' }, from_inf: { title: 'INF-15 Camp 15 Block E' }, transfer_reason: 'Oedema', created_at: createdAt, action_inf_id: 31 }], total: 1 },
+});
+
+test.describe('inpatient care list, the day of a record', () => {
+  test('Edit is offered until local midnight of the creation day, and ends there with the screen left open', async ({ page, standIn }) => {
+    await storeSession(page, await standIn.session('scmanager@velora.test', 'velora-scm-1'));
+    // record 8001 was requested on 5 Dec 2026 at 10:00, local time
+    await page.clock.install({ time: new Date(2026, 11, 5, 23, 59, 0) });
+    await page.goto('/inpatient-care-treatment-list');
+    await expect(row(page, 8001).getByRole('button')).toHaveCount(4);
+    await expect(row(page, 8001).getByRole('button', { name: 'Edit' })).toBeVisible();
+    await page.clock.runFor(61_000);
+    await expect(row(page, 8001).getByRole('button', { name: 'Edit' })).toHaveCount(0);
+    await expect(row(page, 8001).getByRole('button')).toHaveCount(3);
+  });
+
+  test.describe('six hours east of UTC', () => {
+    test.use({ timezoneId: 'Asia/Dhaka' });
+
+    test('a record created at 20:00 UTC shows, and is editable on, the local next day', async ({ page, standIn }) => {
+      await storeSession(page, await standIn.session('scmanager@velora.test', 'velora-scm-1'));
+      await page.clock.install({ time: new Date('2026-12-06T04:00:00Z') });
+      await standIn.fail({ method: 'GET', path: '/api/v1/inpatient-care-treatments', status: 200, body: oneRow('2026-12-05T20:00:00Z'), times: 1 });
+      await page.goto('/inpatient-care-treatment-list');
+      await expect(row(page, 7001).locator('td.created')).toHaveText('06 Dec 2026');
+      await expect(row(page, 7001).getByRole('button', { name: 'Edit' })).toBeVisible();
+    });
+  });
+});
+
+test.describe('inpatient care list on a phone', () => {
+  test('the actions column stays in view while the table scrolls sideways', async ({ page, standIn }) => {
+    await openFromMenu(page, standIn);
+    await expect(rows(page)).toHaveCount(20);
+    const scroller = list(page).locator('.wide-table');
+    expect(await scroller.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await expect(row(page, 8001).getByRole('button', { name: 'Approve Transfer' })).toBeInViewport();
+    await scroller.evaluate((el) => (el.scrollLeft = 0));
+    const box = await row(page, 8001).locator('td.actions').boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
+    await expectAccessible(page);
+  });
+
+  test('a failed reload keeps the rows on screen and says why', async ({ page, standIn }) => {
+    await openFromMenu(page, standIn);
+    await expect(rows(page)).toHaveCount(20);
+    await standIn.fail({ method: 'GET', path: '/api/v1/inpatient-care-treatments', status: 500, body: { success: false, message: 'Server busy' }, times: 1 });
+    await list(page).getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(toast(page, 'Server busy')).toBeVisible();
+    await expect(rows(page)).toHaveCount(20);
+  });
+});
