@@ -196,3 +196,175 @@ test.describe('supervision checklist opened by its address', () => {
     expect(saved).toMatchObject({ method: 'PUT', path: '/api/v1/facility-supervisions/3', body: { section_index: 0, section_label: 'Visit Details' } });
   });
 });
+
+const storedResponse = async (standIn: StandIn, token: string, id: number) => {
+  const res = await fetch(`${standIn.url}/api/v1/facility-supervisions/${id}`, { headers: { authorization: `Bearer ${token}` } });
+  return (await res.json()).data.response as Record<string, unknown>;
+};
+const card = (page: Page) => entry(page).locator('.validation-card');
+const submitWholeForm = (page: Page) => entry(page).locator('form').evaluate((f: HTMLFormElement) => f.requestSubmit());
+
+test.describe('supervision checklist, kept answers and the card', () => {
+  test('a reset whose read fails keeps the answers and says so; the next save sends every stored answer unchanged', async ({ page, standIn }) => {
+    const session = await signIn(page, standIn);
+    const stored = await storedResponse(standIn, session.token, 3);
+    await page.goto('/facility-supervision/3');
+    await expect(field(page, 'supervisor_name').locator('input:not(.cloned-input)')).toHaveValue('Nasrin Sultana');
+
+    await standIn.fail({ method: 'GET', path: '/api/v1/facility-supervisions/3', status: 500, body: { success: false, message: 'Server busy' }, times: 1 });
+    await entry(page).getByRole('button', { name: 'Reset form' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page, 'Server busy')).toBeVisible();
+    await expect(toast(page, 'The form could not be reset')).toBeVisible();
+    await expect(toast(page, 'Form reset successfully')).toHaveCount(0);
+    await expect(field(page, 'supervisor_name').locator('input:not(.cloned-input)')).toHaveValue('Nasrin Sultana');
+
+    await entry(page).getByRole('button', { name: 'Complete Supervision' }).click();
+    await expect(toast(page, 'Visit Details saved successfully')).toBeVisible();
+    const [saved] = await saves(standIn);
+    expect(saved).toMatchObject({ method: 'PUT', path: '/api/v1/facility-supervisions/3' });
+    expect(saved.body.response).toMatchObject(stored);
+  });
+
+  test('an invalid section save names the section, lists the fields and touches them; a fixed field leaves the card at once', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await page.goto('/facility-supervision');
+    await expect(entry(page).locator('.progress')).toContainText('Section 1 of 4');
+    await entry(page).getByRole('button', { name: 'Complete Supervision' }).click();
+    await expect(toast(page, 'Please fill in all required fields in Visit Details')).toBeVisible();
+    await expect(card(page).locator('.invalid-row')).toHaveText(['Name of supervisor', 'Type of visit']);
+    await expect(field(page, 'supervisor_name').locator('input:not(.cloned-input)')).toHaveClass(/ng-touched/);
+    expect(await saves(standIn)).toEqual([]);
+    await expectAccessible(page);
+
+    await field(page, 'supervisor_name').locator('input:not(.cloned-input)').fill('Farhana Begum');
+    await expect(card(page).locator('.invalid-row')).toHaveText(['Type of visit']);
+    await card(page).locator('.invalid-row').filter({ hasText: 'Type of visit' }).click();
+    await page.clock.runFor(300);
+    await expect(field(page, 'visit_type')).toBeInViewport();
+    await pickSelect(page, 'visit_type', 'Routine');
+    await expect(card(page)).toHaveCount(0);
+  });
+
+  test('reset in a new checklist brings back the prefill alone, on the first section', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await page.goto('/facility-supervision');
+    const date = field(page, 'date_of_visit').locator('input:not(.cloned-input)');
+    const prefilled = await date.inputValue();
+    await field(page, 'supervisor_name').locator('input:not(.cloned-input)').fill('Farhana Begum');
+    await entry(page).getByRole('button', { name: 'Next' }).click();
+    await expect(entry(page).locator('.progress')).toContainText('Section 2 of 4');
+    await entry(page).getByRole('button', { name: 'Reset form' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page, 'Form reset successfully')).toBeVisible();
+    await expect(entry(page).locator('.progress')).toContainText('Section 1 of 4');
+    await expect(field(page, 'supervisor_name').locator('input:not(.cloned-input)')).toHaveValue('');
+    await expect(date).toHaveValue(prefilled);
+  });
+
+  test('the whole-form save moves to the section of the first invalid field and scrolls to it, then stores every answer and goes back', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await page.goto('/facility-supervision-list');
+    await list(page).getByRole('button', { name: 'New Supervision' }).click();
+    await field(page, 'supervisor_name').locator('input:not(.cloned-input)').fill('Farhana Begum');
+    await entry(page).getByRole('button', { name: 'Next' }).click();
+    await expect(entry(page).locator('.progress')).toContainText('IMAM Services');
+
+    await submitWholeForm(page);
+    await expect(toast(page, 'Please fill in all required fields')).toBeVisible();
+    await expect(entry(page).locator('.progress')).toContainText('Section 1 of 4');
+    await expect(card(page).locator('.invalid-row').first()).toHaveText('Type of visit');
+    await page.clock.runFor(500);
+    await expect(field(page, 'visit_type')).toBeInViewport();
+    expect(await saves(standIn)).toEqual([]);
+
+    await pickSelect(page, 'visit_type', 'Routine');
+    await submitWholeForm(page);
+    await expect(entry(page).locator('.progress')).toContainText('Section 2 of 4');
+    await expect(card(page).locator('.invalid-row').first()).toHaveText('OTP register is up to date');
+    await answer(page, { opd_register_updated: 'Yes', muac_tapes_available: 'Yes', rutf_stock_adequate: 'Yes', referral_slips_used: 'Yes' });
+    await expect(card(page)).toHaveCount(0);
+
+    await submitWholeForm(page);
+    await expect(page).toHaveURL(/\/facility-supervision-list$/);
+    const [stored] = await saves(standIn);
+    expect(stored.method).toBe('POST');
+    expect(Object.keys(stored.body)).toEqual(['response']);
+    expect(stored.body.response).toMatchObject({ inf_id: 12, supervisor_name: 'Farhana Begum', visit_type: 'routine', imam_score: '4/4 (100% - High)' });
+  });
+});
+
+test.describe('supervision checklist, forms of the server', () => {
+  const section = { data: { sectionName: 'Only section' }, fieldGroup: [{ key: 'supervisor_name', type: 'input', templateOptions: { label: 'Name of supervisor', required: true } }] };
+
+  test('a one-section checklist has no progress block, no Next, a disabled Previous, and saves section 0', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await standIn.fail({ method: 'GET', path: '/api/v1/facility-supervisions/create', status: 200, body: { success: true, message: '', data: { title: 'Short', schema: [section], prefillData: { inf_id: 12 } } }, times: 1 });
+    await page.goto('/facility-supervision');
+    await expect(field(page, 'supervisor_name')).toBeVisible();
+    await expect(entry(page).locator('.progress')).toHaveCount(0);
+    await expect(entry(page).getByRole('button', { name: 'Next' })).toHaveCount(0);
+    await expect(entry(page).locator('ion-button').filter({ hasText: 'Previous' })).toHaveAttribute('disabled');
+    await field(page, 'supervisor_name').locator('input:not(.cloned-input)').fill('Abdul Karim');
+    await entry(page).getByRole('button', { name: 'Complete Supervision' }).click();
+    await expect(toast(page, 'Only section saved successfully')).toBeVisible();
+    const [stored] = await saves(standIn);
+    expect(stored.body).toMatchObject({ section_index: 0, section_label: 'Only section', response: { inf_id: 12, supervisor_name: 'Abdul Karim' } });
+  });
+
+  test('a stored checklist over a schema with no sections says the form could not be loaded', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await standIn.fail({ method: 'GET', path: '/api/v1/facility-supervisions/create', status: 200, body: { success: true, message: '', data: { title: 'Empty', schema: [] } }, times: 1 });
+    await page.goto('/facility-supervision/3');
+    await expect(entry(page).getByRole('alert')).toContainText('The form could not be loaded');
+    await expect(entry(page).getByText('The supervision could not be loaded')).toHaveCount(0);
+    await expectAccessible(page);
+    await entry(page).getByRole('alert').getByRole('button', { name: 'Try again' }).click();
+    await expect(field(page, 'supervisor_name').locator('input:not(.cloned-input)')).toHaveValue('Nasrin Sultana');
+  });
+});
+
+test.describe('supervision view and list failures', () => {
+  test('the view says a failed load with "Try again" in place of the skeleton', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await standIn.fail({ method: 'GET', path: '/api/v1/facility-supervisions/2', status: 500, body: { success: false, message: 'Server busy' }, times: 1 });
+    await page.goto('/facility-supervision-view/2');
+    const view = onTop(page, 'app-facility-supervision-view');
+    await expect(view.getByRole('alert')).toContainText('The supervision could not be loaded');
+    await expectAccessible(page);
+    await view.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
+    await expect(view.locator('[data-answer-key="supervisor_name"] .pill')).toHaveText('Abdul Karim');
+  });
+
+  test('score badges carry dark text on their band colours', async ({ page, standIn }) => {
+    const session = await signIn(page, standIn);
+    await storeToday(standIn, session.token, { imam_score: '18/20 (90% - High)', wash_score: '3/4 (75% - Fair)' });
+    await page.goto('/facility-supervision-list');
+    const badges = rows(page).first().locator('.score-badge');
+    await expect(badges.first()).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(badges.last()).toHaveCSS('background-color', 'rgb(14, 165, 233)');
+    await expect(badges.last()).toHaveCSS('color', 'rgb(0, 0, 0)');
+  });
+
+  test('Edit and Delete end at local midnight with the list left open', async ({ page, standIn }) => {
+    const session = await standIn.session(SUPERVISOR.username, SUPERVISOR.password);
+    await storeSession(page, session);
+    await page.clock.install({ time: new Date(2026, 11, 5, 23, 59, 0) });
+    const one = { id: 41, inf_id: 12, created_at: '2026-12-05 10:00:00', remarks: '' };
+    await standIn.fail({ method: 'GET', path: '/api/v1/facility-supervisions', status: 200, body: { success: true, message: '', data: { data: [one], total: 1 } }, times: 1 });
+    await page.goto('/facility-supervision-list');
+    await expect(rows(page).first().getByRole('button')).toHaveCount(3);
+    await page.clock.runFor(61_000);
+    await expect(rows(page).first().getByRole('button')).toHaveCount(1);
+  });
+
+  test('a failed pull-to-refresh keeps the rows on screen', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await page.goto('/facility-supervision-list');
+    await expect(rows(page)).toHaveCount(20);
+    await standIn.fail({ method: 'GET', path: '/api/v1/facility-supervisions', status: 500, body: { success: false, message: 'Server busy' }, times: 1 });
+    await list(page).locator('ion-refresher').evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await expect(toast(page, 'Server busy')).toBeVisible();
+    await expect(rows(page)).toHaveCount(20);
+  });
+});

@@ -69,6 +69,13 @@ describe('SurveyFormValidationService', () => {
       ]);
     });
 
+    it('labels a control by its field inside sections without a key', () => {
+      const form = new FormGroup({ supervisor_name: new FormControl('', Validators.required) });
+      const sections: SurveyFieldConfig[] = [{ data: { sectionName: 'Visit' }, fieldGroup: [{ fieldGroup: [required('supervisor_name', 'Name of supervisor')] }] } as SurveyFieldConfig];
+      validation.markAllFieldsAsTouched(form);
+      expect(validation.getInvalidFieldsWithKeys(form, sections, {})).toEqual([{ key: 'supervisor_name', label: 'Name of supervisor', errorMessage: 'This field is required' }]);
+    });
+
     it('opens a group control whose field has a group, one level deep', () => {
       const form = new FormGroup({
         follow_up_visits_single: new FormGroup({

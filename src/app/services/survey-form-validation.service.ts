@@ -26,6 +26,18 @@ type Fields = ReadonlyArray<FieldLike> | null | undefined;
 function asFields(fields: Fields): SurveyFieldConfig[] {
   return (Array.isArray(fields) ? fields : []) as SurveyFieldConfig[];
 }
+
+/** The field of a top-level control: a top-level field, or one inside groups without a key (which keep their fields' answers in their parent's record). */
+function fieldOfControl(fields: SurveyFieldConfig[], name: string, depth = 0): SurveyFieldConfig | undefined {
+  const own = fields.find((f) => f?.key === name);
+  if (own || depth > 20) return own;
+  for (const group of fields) {
+    if (!group || (group.key !== undefined && group.key !== null && group.key !== '') || !Array.isArray(group.fieldGroup)) continue;
+    const inner = fieldOfControl(group.fieldGroup, name, depth + 1);
+    if (inner) return inner;
+  }
+  return undefined;
+}
 type Flag = 'required' | 'required_for_final_submit';
 type NestedCheck = (field: SurveyFieldConfig, key: string | undefined, model: Answers, list: InvalidFieldInfo[]) => void;
 
@@ -61,7 +73,7 @@ export class SurveyFormValidationService {
 
     for (const [name, control] of controlsOf(form)) {
       if (!(control.invalid && control.touched)) continue;
-      const field = topFields.find((f) => f?.key === name);
+      const field = fieldOfControl(topFields, name);
       if (control instanceof FormGroup && field && Array.isArray(field.fieldGroup)) {
         this.checkNestedFieldGroupControls(control, field, name, list);
       } else {
