@@ -74,3 +74,38 @@ test.describe('SC transfer request', () => {
     await expect(rows.first()).toContainText('now vomiting');
   });
 });
+
+test.describe('SC transfer request, failed reads', () => {
+  test('a centre list that cannot be read is said with "Try again" in place of "No stabilization centers available"', async ({ page, standIn }) => {
+    await openProfile(page, standIn, 1102);
+    await standIn.fail({ method: 'GET', path: '/api/v1/inpatient-care-treatments/stabilization-centers', status: 500, body: { success: false, message: 'Server busy' }, times: 1 });
+    await profile(page).getByRole('button', { name: 'Transfer to Inpatient' }).click();
+    await expect(screen(page).getByRole('alert')).toContainText('Failed to load stabilization centers');
+    await expect(screen(page).getByText('No stabilization centers available. Please contact your administrator.')).toHaveCount(0);
+    await expectAccessible(page);
+    await screen(page).getByRole('alert').getByRole('button', { name: 'Try again' }).click();
+    await expect(screen(page).getByRole('alert')).toHaveCount(0);
+    await screen(page).locator('ion-select').click();
+    await expect(page.locator('ion-action-sheet').getByRole('radio')).toHaveCount(2);
+  });
+
+  test('the change form still saves over its request when the stored request cannot be read', async ({ page, standIn }) => {
+    await openProfile(page, standIn, 1101);
+    await standIn.fail({ method: 'GET', path: '/api/v1/inpatient-care-treatments/8001', status: 500, body: { success: false, message: 'Server busy' }, times: 1 });
+    await profile(page).getByRole('button', { name: 'Transfer to Inpatient' }).click();
+    await expect(toast(page, 'Failed to load SC transfer details')).toBeVisible();
+    const reason = screen(page).getByRole('textbox', { name: 'Transfer Reason *' });
+    await expect(reason).toHaveValue('');
+    await screen(page).locator('ion-select').click();
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.getByRole('radio', { name: 'SC-32 Camp 16 Stabilisation Centre' }).click();
+    await expect(sheet).toHaveCount(0);
+    await reason.fill('Oedema with fever, second request');
+    const save = screen(page).locator('ion-button.save-button');
+    await expect(save).not.toHaveAttribute('disabled');
+    await save.click();
+    await expect(toast(page, 'SC transfer request updated successfully')).toBeVisible();
+    const sent = (await standIn.requests()).filter((r) => r.method === 'PUT' && r.path === '/api/v1/inpatient-care-treatments/8001');
+    expect(sent.map((r) => r.body)).toEqual([{ beneficiary_id: 1101, sc_id: 32, transfer_reason: 'Oedema with fever, second request' }]);
+  });
+});

@@ -154,3 +154,16 @@ test.describe('survey response view', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 });
+
+test.describe('survey response view, unreadable data', () => {
+  for (const [name, data] of [['a text', 'stored'], ['a number', 7]] as const) {
+    test(`${name} as data is said as a failed load, not as "No responses recorded"`, async ({ page, standIn }) => {
+      await standIn.fail({ method: 'GET', path: '/api/v1/survey-forms/responses/7003', status: 200, body: { success: true, message: '', data }, times: 1 });
+      await openView(page, standIn, '7003');
+      await expect(view(page).getByRole('heading', { name: 'Survey response could not be loaded' })).toBeVisible();
+      await expect(view(page).getByText('No responses recorded')).toHaveCount(0);
+      await view(page).getByRole('button', { name: 'Try again' }).click();
+      await expect(view(page).locator('ion-title')).toHaveText('PLW Counselling');
+    });
+  }
+});

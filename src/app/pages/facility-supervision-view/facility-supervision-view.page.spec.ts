@@ -76,6 +76,8 @@ describe('FacilitySupervisionViewPage', () => {
     ['a refused record', [{ success: false, message: 'Not found' }], [form], []],
     ['an empty record body', [null], [form], [['Failed to load supervision data', 'danger']]],
     ['an empty form body', [record('')], [null], [['Failed to load supervision data', 'danger']]],
+    ['a text as the record', [{ success: true, message: '', data: 'stored' }], [form], []],
+    ['a number as the form', [record('')], [{ success: true, message: '', data: 7 }], []],
   ])('%s after both calls shows the failure view with "Try again" in place of the skeleton', async (_name, records, forms, shown) => {
     const fixture = open(records, forms);
     await flush();
