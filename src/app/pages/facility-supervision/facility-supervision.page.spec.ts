@@ -26,11 +26,14 @@ class FakeSupervisionApi {
     this.calls.push('record ' + id);
     return this.answer(this.records.shift());
   }
-  storeSupervision() {
+  readonly bodies: unknown[] = [];
+  storeSupervision(body: unknown) {
+    this.bodies.push(body);
     this.calls.push('store');
     return Promise.resolve({ success: true, message: 'Saved', data: { id: 9 } });
   }
-  updateSupervision(id: string | number) {
+  updateSupervision(id: string | number, body: unknown) {
+    this.bodies.push(body);
     this.calls.push('update ' + id);
     return Promise.resolve({ success: true, message: 'Saved' });
   }
@@ -92,5 +95,27 @@ describe('FacilitySupervisionPage', () => {
     await page.refresh();
     expect(page.model).toMatchObject({ date_of_visit: '2026-12-20', q1: 'typed' });
     expect(page.fields().length).toBe(1);
+  });
+
+  it('a reset whose record read fails keeps the answers and says so; a section save then sends them all', async () => {
+    const stored = { success: true, message: '', data: { id: 4, response: { q1: 'stored', hidden_note: 'kept' } } };
+    const fixture = await open('4', (a) => ((a.forms = [form, form]), (a.records = [stored, { success: false, message: 'Server busy' }])));
+    const page = fixture.componentInstance;
+    expect(await page.reset()).toBe(false);
+    expect(page.model).toEqual({ q1: 'stored', hidden_note: 'kept' });
+    expect(toasts()).toEqual([['The form could not be reset', 'danger']]);
+    await page.saveSection();
+    expect(api.calls.at(-1)).toBe('update 4');
+    expect(api.bodies.at(-1)).toEqual({ response: { q1: 'stored', hidden_note: 'kept' }, section_index: 0, section_label: 'Section A' });
+  });
+
+  it('a reset in a new checklist starts again from the prefill alone and says so once it is shown', async () => {
+    const prefilled = { ...form, data: { ...form.data, prefillData: { inf_id: 12 } } };
+    const fixture = await open(null, (a) => (a.forms = [prefilled, prefilled]));
+    const page = fixture.componentInstance;
+    page.model = { ...page.model, q1: 'typed' };
+    expect(await page.reset()).toBe(true);
+    expect(page.model).toEqual({ inf_id: 12 });
+    expect(toasts()).toEqual([['Form reset successfully', 'success']]);
   });
 });

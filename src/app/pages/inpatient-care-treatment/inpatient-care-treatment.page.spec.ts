@@ -145,4 +145,33 @@ describe('InpatientCareTreatmentPage', () => {
     expect(toasts()).toEqual([['Failed to load inpatient care treatment form', 'danger']]);
     expect(Object.keys(fixture.componentInstance.model)).toEqual(['admission_date']);
   });
+
+  it.each<[string, ApiResponse | null]>([
+    ['a refused read', { success: false, message: 'Server busy' }],
+    ['no reply', null],
+  ])('a reset whose record read is %s keeps the answers, says so, and a save sends them all', async (_name, failed) => {
+    const fixture = await open({ edit_mode: true }, (a) => {
+      a.forms = [formReply(), formReply()];
+      a.records = [{ ...record, data: { ...record.data, sc_response: { notes: 'stored', referral_slip: 'RS-88' } } }, failed as ApiResponse];
+    });
+    const page = fixture.componentInstance;
+    expect(await page.resetForm()).toBe(false);
+    expect(page.model).toEqual({ notes: 'stored', referral_slip: 'RS-88' });
+    expect(toasts().map(([m]) => m)).toContain('The form could not be reset');
+    expect(toasts().map(([m]) => m)).not.toContain('Form reset successfully');
+    await page.submit();
+    expect(api.calls.at(-1)).toEqual(['update', '7', expect.objectContaining({ sc_response: { notes: 'stored', referral_slip: 'RS-88' } })]);
+  });
+
+  it('a reset that reads the record shows its stored answers and says so', async () => {
+    const fixture = await open({ edit_mode: true }, (a) => {
+      a.forms = [formReply(), formReply()];
+      a.records = [record, record];
+    });
+    const page = fixture.componentInstance;
+    page.model = { notes: 'typed over' };
+    expect(await page.resetForm()).toBe(true);
+    expect(page.model).toEqual({ notes: 'stored' });
+    expect(toasts()).toEqual([['Form reset successfully', 'success']]);
+  });
 });
