@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
-import { addOutline, alertCircleOutline, createOutline, documentOutline, documentTextOutline, eyeOutline, listOutline, refreshOutline, trashOutline } from 'ionicons/icons';
+import { addOutline, createOutline, documentOutline, documentTextOutline, eyeOutline, listOutline, trashOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { FacilitySupervisionRecord } from '../../models/facility-supervision';
 import { FacilitySupervisionAPIService } from '../../services/facility-supervision-api.service';
@@ -45,7 +45,7 @@ export class FacilitySupervisionListPage {
   protected readonly deleting = new TapGuard();
 
   constructor() {
-    addIcons({ addOutline, alertCircleOutline, createOutline, documentOutline, documentTextOutline, eyeOutline, listOutline, refreshOutline, trashOutline });
+    addIcons({ addOutline, createOutline, documentOutline, documentTextOutline, eyeOutline, listOutline, trashOutline });
   }
 
   /** Rows are loaded each time the screen comes into view. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, clipboardOutline, documentOutline, informationCircleOutline, listOutline, refreshOutline } from 'ionicons/icons';
+import { clipboardOutline, documentOutline, informationCircleOutline, listOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { FacilitySupervisionRecord } from '../../models/facility-supervision';
 import { SurveyFieldConfig } from '../../models/survey-form';
@@ -81,7 +81,7 @@ export class FacilitySupervisionViewPage {
   readonly hasResponses = computed(() => hasResponses(this.items()));
 
   constructor() {
-    addIcons({ alertCircleOutline, clipboardOutline, documentOutline, informationCircleOutline, listOutline, refreshOutline });
+    addIcons({ clipboardOutline, documentOutline, informationCircleOutline, listOutline });
     void this.load();
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, checkmarkCircleOutline, closeCircleOutline, createOutline, eyeOutline, filterOutline, listOutline, medicalOutline, refreshOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, closeCircleOutline, createOutline, eyeOutline, filterOutline, listOutline, medicalOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { InfFacilityRef, InpatientCareTreatment, ScTransferAction } from '../../models/inpatient-care';
 import { InpatientCareTreatmentAPIService } from '../../services/inpatient_care_treatment_api.service';
@@ -66,7 +66,7 @@ export class InpatientCareTreatmentListPage implements OnInit {
   protected readonly deciding = new TapGuard();
 
   constructor() {
-    addIcons({ alertCircleOutline, checkmarkCircleOutline, closeCircleOutline, createOutline, eyeOutline, filterOutline, listOutline, medicalOutline, refreshOutline });
+    addIcons({ checkmarkCircleOutline, closeCircleOutline, createOutline, eyeOutline, filterOutline, listOutline, medicalOutline });
   }
 
   ngOnInit(): void {

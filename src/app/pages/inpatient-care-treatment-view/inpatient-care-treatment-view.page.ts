@@ -3,7 +3,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, createOutline, informationCircleOutline, listOutline, medicalOutline, refreshOutline } from 'ionicons/icons';
+import { createOutline, informationCircleOutline, listOutline, medicalOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { InpatientCareTreatment } from '../../models/inpatient-care';
 import { SurveyFieldConfig } from '../../models/survey-form';
@@ -84,7 +84,7 @@ export class InpatientCareTreatmentViewPage {
   });
 
   constructor() {
-    addIcons({ alertCircleOutline, createOutline, informationCircleOutline, listOutline, medicalOutline, refreshOutline });
+    addIcons({ createOutline, informationCircleOutline, listOutline, medicalOutline });
     void this.load();
   }
 

@@ -4,7 +4,6 @@ import { IonRouterOutlet } from '../../ui/ion-router-outlet';
 import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
-  alertCircleOutline,
   businessOutline,
   calendarOutline,
   chatboxOutline,
@@ -17,7 +16,6 @@ import {
   medkitOutline,
   personCircleOutline,
   personOutline,
-  refreshOutline,
   sendOutline,
   warningOutline,
 } from 'ionicons/icons';
@@ -97,7 +95,6 @@ export class ScTransferCreatePage {
 
   constructor() {
     addIcons({
-      alertCircleOutline,
       businessOutline,
       calendarOutline,
       chatboxOutline,
@@ -110,7 +107,6 @@ export class ScTransferCreatePage {
       medkitOutline,
       personCircleOutline,
       personOutline,
-      refreshOutline,
       sendOutline,
       warningOutline,
     });

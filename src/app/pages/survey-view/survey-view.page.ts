@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { clipboardOutline, documentOutline, informationCircleOutline, listOutline, refreshOutline } from 'ionicons/icons';
+import { clipboardOutline, documentOutline, informationCircleOutline, listOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { SurveyFieldConfig } from '../../models/survey-form';
 import { SurveyResponseRecord } from '../../models/survey-response';
@@ -95,7 +95,6 @@ export class SurveyViewPage {
       'information-circle-outline': informationCircleOutline,
       'list-outline': listOutline,
       'document-outline': documentOutline,
-      'refresh-outline': refreshOutline,
     });
     void this.load();
   }
