@@ -1,6 +1,6 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import { ApiResponse } from '../models/api-response';
-import { SurveyForm } from '../models/survey-form';
+import { SurveyFieldConfig, SurveyForm } from '../models/survey-form';
 import { BaseHelper } from './base-helper';
 import { isRecord } from './is-record';
 import { LoadResult, LoadSlot } from './load-slot';
@@ -9,12 +9,23 @@ export const VIEW_REFRESHER_DELAY_MS = 2000;
 
 type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
+/** A stored record laid over the form of the time of viewing. */
+export interface RecordOverForm<R> {
+  title: string;
+  description: string;
+  schema: SurveyFieldConfig[];
+  answers: Record<string, unknown>;
+  record: R;
+}
+
 /** What one read-only view of a stored record over the current server form adds to the core. */
-export interface RecordFormViewSource<R, T> {
+export interface RecordFormViewSource<R> {
   readRecord(): Promise<ApiResponse<R> | null | undefined>;
   readForm(): Promise<ApiResponse<SurveyForm> | null | undefined>;
-  /** What the screen shows of the two replies' data. */
-  build(record: R, form: SurveyForm): T;
+  /** The title shown when the form has none. */
+  readonly defaultTitle: string;
+  /** The record's answers, where the record keeps them. */
+  answersOf(record: R): unknown;
   /** The toast of a reply without a body. */
   readonly noReplyText: string;
   /** Said in place of the skeleton when nothing could be shown. */
@@ -26,18 +37,18 @@ export interface RecordFormViewSource<R, T> {
  * then the form; both must succeed to replace what is shown, and a failed load keeps it. Made in
  * the screen's injection context.
  */
-export class RecordFormView<R, T> {
+export class RecordFormView<R> {
   private readonly b = inject(BaseHelper);
-  private readonly slot = new LoadSlot<T | null>(null, { keepDataOnFailure: true });
+  private readonly slot = new LoadSlot<RecordOverForm<R> | null>(null, { keepDataOnFailure: true });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly failed = signal<string | null>(null);
 
   /** What is shown; null until a load has succeeded. */
-  readonly shown: Signal<T | null> = this.slot.data;
+  readonly shown: Signal<RecordOverForm<R> | null> = this.slot.data;
   /** Set when a load ended with nothing on screen: the failure view with "Try again". */
   readonly failure: Signal<string | null> = this.failed.asReadonly();
 
-  constructor(private readonly source: RecordFormViewSource<R, T>) {
+  constructor(private readonly source: RecordFormViewSource<R>) {
     inject(DestroyRef).onDestroy(() => {
       for (const t of this.timers) clearTimeout(t);
       this.timers.clear();
@@ -54,12 +65,23 @@ export class RecordFormView<R, T> {
   }
 
   // A failed read names the toast to show; none when the API client has already said why.
-  private async fetch(): Promise<LoadResult<T | null>> {
+  private async fetch(): Promise<LoadResult<RecordOverForm<R> | null>> {
     const record = await this.source.readRecord();
     const form = await this.source.readForm();
     if (!record || !form) return { ok: false, failure: this.source.noReplyText };
     if (record.success !== true || form.success !== true || !isRecord(record.data) || !isRecord(form.data)) return { ok: false, failure: '' };
-    return { ok: true, data: this.source.build(record.data as R, form.data) };
+    const answers = this.source.answersOf(record.data as R);
+    const { title, description, schema } = form.data;
+    return {
+      ok: true,
+      data: {
+        title: typeof title === 'string' && title !== '' ? title : this.source.defaultTitle,
+        description: typeof description === 'string' ? description : '',
+        schema: Array.isArray(schema) ? schema : [],
+        answers: isRecord(answers) ? answers : {},
+        record: record.data as R,
+      },
+    };
   }
 
   /** Pull-to-refresh: loads again and closes the indicator a while after the load has ended. */

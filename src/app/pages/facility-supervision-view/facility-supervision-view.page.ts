@@ -5,10 +5,8 @@ import { addIcons } from 'ionicons';
 import { clipboardOutline, documentOutline, informationCircleOutline, listOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { FacilitySupervisionRecord } from '../../models/facility-supervision';
-import { SurveyFieldConfig } from '../../models/survey-form';
 import { FacilitySupervisionAPIService } from '../../services/facility-supervision-api.service';
 import { toSafeHtml } from '../../util/html-sanitizer';
-import { isRecord } from '../../util/is-record';
 import { RecordFormView } from '../../util/record-form-view';
 import { parseRemarks } from '../../util/supervision-scores';
 import { DisplayItem, flattenFields, formatChangeTime, getSyncStatusColor, hasResponses } from './supervision-view-items';
@@ -17,13 +15,6 @@ export const LOAD_FAILED = 'Failed to load supervision data';
 const DEFAULT_TITLE = 'Facility Supervision';
 export const NOT_LOADED = 'The supervision could not be loaded';
 
-interface DisplayedSupervision {
-  title: string;
-  description: string;
-  schema: SurveyFieldConfig[];
-  answers: Record<string, unknown>;
-  record: FacilitySupervisionRecord;
-}
 
 type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
@@ -41,16 +32,11 @@ export class FacilitySupervisionViewPage {
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
   protected readonly icons = ICONS;
-  private readonly view = new RecordFormView<FacilitySupervisionRecord, DisplayedSupervision>({
+  private readonly view = new RecordFormView<FacilitySupervisionRecord>({
     readRecord: () => this.api.getSupervision(this.id),
     readForm: () => this.api.getFormSchemaAndPrefill(),
-    build: (record, form) => ({
-      title: typeof form.title === 'string' && form.title !== '' ? form.title : DEFAULT_TITLE,
-      description: typeof form.description === 'string' ? form.description : '',
-      schema: Array.isArray(form.schema) ? form.schema : [],
-      answers: isRecord(record.response) ? record.response : {},
-      record,
-    }),
+    defaultTitle: DEFAULT_TITLE,
+    answersOf: (record) => record.response,
     noReplyText: LOAD_FAILED,
     notLoadedText: NOT_LOADED,
   });

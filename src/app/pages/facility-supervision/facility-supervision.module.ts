@@ -15,6 +15,7 @@ import { IonRefresherContent } from '../../ui/ion-refresher-content';
 import { IonSpinner } from '../../ui/ion-spinner';
 import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
+import { InvalidFieldsCardComponent } from '../../components/invalid-fields-card/invalid-fields-card.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { SurveyFieldTypesModule } from '../survey-form/field-types/survey-field-types.module';
 import { FacilitySupervisionPageRoutingModule } from './facility-supervision-routing.module';
@@ -27,6 +28,7 @@ import { FacilitySupervisionPage } from './facility-supervision.page';
     CommonModule,
     SurveyFieldTypesModule,
     LoadFailureComponent,
+    InvalidFieldsCardComponent,
     FacilitySupervisionPageRoutingModule,
     IonHeader,
     IonToolbar,

@@ -9,8 +9,6 @@ import {
   checkmarkCircleOutline,
   chevronBackOutline,
   chevronForwardOutline,
-  closeCircleOutline,
-  informationCircleOutline,
   refreshOutline,
 } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
@@ -106,7 +104,7 @@ export class FacilitySupervisionPage {
   readonly progress = computed(() => (this.currentSectionIndex() + 1) / Math.max(1, this.fields().length));
 
   constructor() {
-    addIcons({ alertCircleOutline, checkmarkCircleOutline, chevronBackOutline, chevronForwardOutline, closeCircleOutline, informationCircleOutline, refreshOutline });
+    addIcons({ alertCircleOutline, checkmarkCircleOutline, chevronBackOutline, chevronForwardOutline, refreshOutline });
     void this.load();
   }
 

@@ -6,10 +6,8 @@ import { addIcons } from 'ionicons';
 import { createOutline, informationCircleOutline, listOutline, medicalOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { InpatientCareTreatment } from '../../models/inpatient-care';
-import { SurveyFieldConfig } from '../../models/survey-form';
 import { InpatientCareTreatmentAPIService } from '../../services/inpatient_care_treatment_api.service';
 import { toSafeHtml } from '../../util/html-sanitizer';
-import { isRecord } from '../../util/is-record';
 import { formatChangeTime } from '../../util/local-date';
 import { RecordFormView, VIEW_REFRESHER_DELAY_MS } from '../../util/record-form-view';
 import { routesConfig } from '../../util/routes-config';
@@ -20,13 +18,6 @@ export const DEFAULT_TITLE = 'Inpatient Care Treatment';
 export const REFRESHER_COMPLETE_DELAY_MS = VIEW_REFRESHER_DELAY_MS;
 export const NOT_LOADED = 'The treatment could not be loaded';
 
-interface DisplayedTreatment {
-  title: string;
-  description: string;
-  schema: SurveyFieldConfig[];
-  answers: Record<string, unknown>;
-  record: InpatientCareTreatment;
-}
 
 type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
@@ -47,16 +38,11 @@ export class InpatientCareTreatmentViewPage {
 
   protected readonly icons = ICONS;
   protected readonly routesConfig = routesConfig;
-  private readonly view = new RecordFormView<InpatientCareTreatment, DisplayedTreatment>({
+  private readonly view = new RecordFormView<InpatientCareTreatment>({
     readRecord: () => this.api.getTreatment(this.id),
     readForm: () => this.api.getFormSchemaAndPrefill(),
-    build: (record, form) => ({
-      title: filled(form.title) ? form.title : DEFAULT_TITLE,
-      description: typeof form.description === 'string' ? form.description : '',
-      schema: Array.isArray(form.schema) ? form.schema : [],
-      answers: isRecord(record.sc_response) ? record.sc_response : {},
-      record,
-    }),
+    defaultTitle: DEFAULT_TITLE,
+    answersOf: (record) => record.sc_response,
     noReplyText: LOAD_FAILED,
     notLoadedText: NOT_LOADED,
   });

@@ -3,10 +3,6 @@ import { NgModule } from '@angular/core';
 import { IonBackButton } from '../../ui/ion-back-button';
 import { IonButton } from '../../ui/ion-button';
 import { IonButtons } from '../../ui/ion-buttons';
-import { IonCard } from '../../ui/ion-card';
-import { IonCardContent } from '../../ui/ion-card-content';
-import { IonCardHeader } from '../../ui/ion-card-header';
-import { IonCardTitle } from '../../ui/ion-card-title';
 import { IonContent } from '../../ui/ion-content';
 import { IonHeader } from '../../ui/ion-header';
 import { IonIcon } from '../../ui/ion-icon';
@@ -15,6 +11,7 @@ import { IonRefresherContent } from '../../ui/ion-refresher-content';
 import { IonSpinner } from '../../ui/ion-spinner';
 import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
+import { InvalidFieldsCardComponent } from '../../components/invalid-fields-card/invalid-fields-card.component';
 import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { SurveyFieldTypesModule } from '../survey-form/field-types/survey-field-types.module';
 import { InpatientCareTreatmentPageRoutingModule } from './inpatient-care-treatment-routing.module';
@@ -27,6 +24,7 @@ import { InpatientCareTreatmentPage } from './inpatient-care-treatment.page';
     CommonModule,
     SurveyFieldTypesModule,
     LoadFailureComponent,
+    InvalidFieldsCardComponent,
     InpatientCareTreatmentPageRoutingModule,
     IonHeader,
     IonToolbar,
@@ -38,10 +36,6 @@ import { InpatientCareTreatmentPage } from './inpatient-care-treatment.page';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     IonSpinner,
   ],
 })

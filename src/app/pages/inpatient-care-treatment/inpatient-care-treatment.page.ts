@@ -4,7 +4,7 @@ import { IonRouterOutlet } from '../../ui/ion-router-outlet';
 import { NavController } from '../../ui/kit';
 import type { FormlyFieldConfig } from '@ngx-formly/core';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, checkmarkCircleOutline, chevronForwardOutline, closeCircleOutline, informationCircleOutline, refreshOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, refreshOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { InpatientCareTreatment } from '../../models/inpatient-care';
 import { SurveyFieldConfig } from '../../models/survey-form';
@@ -85,7 +85,7 @@ export class InpatientCareTreatmentPage {
   }
 
   constructor() {
-    addIcons({ alertCircleOutline, checkmarkCircleOutline, chevronForwardOutline, closeCircleOutline, informationCircleOutline, refreshOutline });
+    addIcons({ checkmarkCircleOutline, refreshOutline });
     void this.load();
   }
 
