@@ -206,6 +206,24 @@ test.describe('inpatient treatment form, kept answers', () => {
     await expectAccessible(page);
   });
 
+  test('the card entry of a repeat item\'s sub-field scrolls to that item\'s entry and focuses it 300 ms later', async ({ page, standIn }) => {
+    const { id } = await completeToday(page, standIn);
+    await openFromList(page, id);
+    const medicines = form(page).locator('[data-repeat-key="medications"]');
+    await medicines.getByRole('button', { name: 'Medicine', exact: true }).click();
+    await medicines.getByRole('button', { name: 'Medicine', exact: true }).click();
+    await medicines.locator('[data-repeat-index="0"] [data-field-key="drug"] input').fill('Amoxicillin');
+    await saveButton(page).click();
+    await expect(toast(page, 'Please fill in all required fields')).toBeVisible();
+    const entry = form(page).locator('.validation-card .invalid-row').filter({ hasText: 'Medications #2: Medicine' });
+    await expect(entry).toHaveCount(1);
+    await entry.click();
+    const second = medicines.locator('[data-repeat-index="1"] [data-field-key="drug"] input');
+    await expect(second).toBeInViewport();
+    await page.clock.runFor(300);
+    await expect(second).toBeFocused();
+  });
+
   test('a new record takes the prefill again on pull-to-refresh, whose indicator closes after 1000 ms', async ({ page, standIn }) => {
     await storeSession(page, await standIn.session('scmanager@velora.test', 'velora-scm-1'));
     await page.clock.install({ time: new Date() });
