@@ -46,10 +46,10 @@ import { BaseHelper } from '../../util/base-helper';
 import { formatDayMonthYear } from '../../util/local-date';
 import { goBackOrHome } from '../../util/back-navigation';
 import { isWholeNumberId } from '../../util/url';
+import { scrollBehavior, scrollToFieldKey } from '../../util/field-scroll-target';
 import { FieldDrawQueue } from './field-types/field-draw-queue';
 import { SURVEY_FIELD_TYPES } from './field-types/survey-field-types';
 import { SurveyFormPartsComponent, warmFieldTypes } from './survey-form-parts.component';
-import { scrollBehavior, scrollToFieldKey } from '../../util/field-scroll-target';
 import {
   SurveyFormMode,
   beneficiaryName,
