@@ -262,6 +262,20 @@ test.describe('supervision checklist, kept answers and the card', () => {
     await expect(date).toHaveValue(prefilled);
   });
 
+  test('reset of a stored checklist brings back its stored answers once they are read again', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await page.goto('/facility-supervision/3');
+    const name = field(page, 'supervisor_name').locator('input:not(.cloned-input)');
+    await expect(name).toHaveValue('Nasrin Sultana');
+    await name.fill('Someone else');
+    await entry(page).getByRole('button', { name: 'Go to section 2' }).click();
+    await entry(page).getByRole('button', { name: 'Reset form' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page, 'Form reset successfully')).toBeVisible();
+    await expect(entry(page).locator('.progress')).toContainText('Section 1 of 4');
+    await expect(name).toHaveValue('Nasrin Sultana');
+  });
+
   test('the whole-form save moves to the section of the first invalid field and scrolls to it, then stores every answer and goes back', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await page.goto('/facility-supervision-list');
