@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { OfflineResponseEntry } from '../models/offline-assessment';
+import { SYNC_PROCESS_ERROR } from '../util/assessment-progress';
 import { SurveyResponseSubmission } from '../models/survey-response';
 import { ConnectivityService } from './connectivity.service';
 import { OfflineAssessmentStore } from './offline-assessment-store.service';
@@ -79,7 +80,7 @@ export class OfflineSyncService {
         }
       }
     } catch (err) {
-      result.errors.push('Sync process error: ' + messageOf(err));
+      result.errors.push(SYNC_PROCESS_ERROR + messageOf(err));
       return result;
     }
     result.success = result.failed === 0 || result.synced > 0;

@@ -93,6 +93,9 @@ describe('community assessment progress', () => {
     [{ synced: 2, failed: 1 }, 'Partially synced: 2 succeeded, 1 failed due to server issues.', true],
     [{ synced: 0, failed: 2 }, 'Failed to sync responses. Please check your internet connection and try again.', true],
     [{ synced: 0, failed: 0 }, 'Failed to sync responses. Please check your internet connection and try again.', true],
+    // one answer accepted and marked, the next accepted but its mark could not be written: the upload stopped
+    [{ synced: 1, failed: 0, errors: ['Sync process error: QuotaExceededError'] }, 'Sync process error: QuotaExceededError', true],
+    [{ synced: 1, failed: 0, errors: [] }, 'All 1 responses synced successfully!', false],
   ])('report of %j', (counts, text, error) => expect(uploadReport(counts)).toEqual({ text, error }));
 
   it.each<[string, boolean]>([

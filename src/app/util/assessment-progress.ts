@@ -57,12 +57,20 @@ export function formatDisability(value: unknown): string {
   return 'No';
 }
 
+/** How the upload names a failure that stopped it. */
+export const SYNC_PROCESS_ERROR = 'Sync process error: ';
+
 export function uploadButtonText(unsent: number): string {
   return `Upload ${unsent} Unsynced Assessment${unsent > 1 ? 's' : ''}`;
 }
 
-/** The report of an upload from its counts: the text and whether it is an error. */
-export function uploadReport(result: { synced: number; failed: number }): { text: string; error: boolean } {
+/**
+ * The report of an upload from its counts. An upload that stopped on a failure of the device
+ * (an accepted answer that could not be marked sent) is reported as that failure, never as a success.
+ */
+export function uploadReport(result: { synced: number; failed: number; errors?: readonly string[] }): { text: string; error: boolean } {
+  const stopped = result.errors?.find((e) => e.startsWith(SYNC_PROCESS_ERROR));
+  if (stopped) return { text: stopped, error: true };
   if (result.failed === 0 && result.synced > 0) return { text: `All ${result.synced} responses synced successfully!`, error: false };
   if (result.synced > 0) {
     return { text: `Partially synced: ${result.synced} succeeded, ${result.failed} failed due to server issues.`, error: true };
