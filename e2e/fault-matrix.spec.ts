@@ -12,16 +12,17 @@ const USERS = {
   supervisor: ['supervisor@velora.test', 'velora-super-1'],
   sc: ['scmanager@velora.test', 'velora-scm-1'],
   store: ['store@velora.test', 'velora-store-1'],
+  register: ['register@velora.test', 'velora-register-1'],
 } as const;
 
 // [user, address, the loads to answer badly]
 const SCREENS: [keyof typeof USERS, string, RegExp][] = [
   ['field', '/home', /\/report\/dashboard$/],
   ['field', '/child-list', /\/children$/],
-  ['field', '/child-detail/1101', /\/children\/1101$/],
+  ['register', '/child-detail/1101', /\/children\/1101$/],
   ['field', '/child-add', /\/children\/create$/],
-  ['field', '/child-edit/1102', /\/children\/1102$/],
-  ['field', '/gmp/weight/1101', /\/(children|children-gmp-data)\/1101$/],
+  ['register', '/child-edit/1102', /\/children\/1102$/],
+  ['register', '/gmp/weight/1101', /\/(children|children-gmp-data)\/1101$/],
   ['field', '/woman-list', /\/woman$/],
   ['field', '/woman-detail/2001', /\/woman\/2001$/],
   ['field', '/add-pbw', /\/woman\/create$/],
@@ -31,13 +32,13 @@ const SCREENS: [keyof typeof USERS, string, RegExp][] = [
   ['field', '/plw-measurement-create/2001', /\/plw-measurement-create\/2001$/],
   ['field', '/plw-measurement-edit/5003', /\/plw-measurement\/5003\/edit$/],
   ['field', '/location-update-woman/2001', /\/woman-location\/2001\/edit$/],
-  ['field', '/measurement-create/1101', /\/children-measurement-create\/1101$/],
+  ['register', '/measurement-create/1101', /\/children-measurement-create\/1101$/],
   ['field', '/measurement-edit/5041', /\/children-measurement\/5041\/edit$/],
-  ['field', '/beneficiary-assessment/1101/child', /\/survey-forms\/responses\/child\/1101$/],
-  ['field', '/distribution-create/1104', /\/distribution-create\/1104\/1$/],
+  ['register', '/beneficiary-assessment/1101/child', /\/survey-forms\/responses\/child\/1101$/],
+  ['register', '/distribution-create/1104', /\/distribution-create\/1104\/1$/],
   ['field', '/plw-distribution-create/2001', /\/distribution-create\/2001\/2$/],
   ['field', '/plw-transfer-out-create/2001', /\/plw-transfer-out-create\/2001$/],
-  ['field', '/sc-transfer-create/1102', /\/inpatient-care-treatments\/stabilization-centers$/],
+  ['register', '/sc-transfer-create/1102', /\/inpatient-care-treatments\/stabilization-centers$/],
   ['field', '/survey-view/7001', /\/survey-forms\/responses\/7001$/],
   ['field', '/offline-assessment', /\/(survey-forms\/list|offline-assessment\/location-data)$/],
   ['field', '/beneficiary-activity-list', /\/beneficiary-activities$/],
@@ -141,6 +142,11 @@ test.describe('every screen that loads, answered badly', () => {
 
       let answer: Answer | null = null;
       await page.route(isLoad, (route) => (route.request().method() === 'GET' && answer ? answer(route) : route.fallback()));
+      // the screen's own loads answer with data when nothing is planned: a refusal here would make every case pass
+      const good = page.waitForResponse((r) => isLoad(new URL(r.url())) && r.request().method() === 'GET');
+      await page.goto(address);
+      expect(await (await good).json(), `${address}: the load of the screen`).toMatchObject({ success: true });
+
       const broken: string[] = [];
       const tryCase = async (name: string, open: () => Promise<void>) => {
         errors.length = 0;
