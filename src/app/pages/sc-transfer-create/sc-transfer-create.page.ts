@@ -140,8 +140,9 @@ export class ScTransferCreatePage {
     this.loadingCentres.set(true);
     try {
       const centres = await this.api.getStabilizationCenters();
-      if (centres?.success === true) {
-        this.stabilizationCenters.set(Array.isArray(centres.data) ? centres.data : []);
+      // an absent list is no centre; anything but a list is a reply that cannot be read
+      if (centres?.success === true && (centres.data === undefined || Array.isArray(centres.data))) {
+        this.stabilizationCenters.set(centres.data ?? []);
         return;
       }
       void this.b.errorToast(T.centresFailed);
