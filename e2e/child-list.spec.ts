@@ -83,6 +83,62 @@ test.describe('child list', () => {
     expect((await listRequests(standIn)).map((q) => q['page'])).toEqual(['1', '2', '2']);
   });
 
+  test('a failed reload empties the rows and says so; "Try again" loads page 1', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await standIn.fail({ method: 'GET', path: '/api/v1/children', status: 200, body: { success: false, message: 'Server busy' }, times: 1 });
+    await screen(page).getByRole('button', { name: 'Apply Filters' }).click();
+    await expect(toast(page, 'Failed to load children list')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(screen(page).locator('.list-header')).toHaveCount(0);
+    const failure = screen(page).getByRole('alert');
+    await expect(failure).toContainText('Failed to load children list');
+    await expectAccessible(page);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(rows(page)).toHaveCount(25);
+    await expect(subtitle(page)).toHaveText('Showing 1 to 25 of 60 children');
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('a reload draws only the rows of children not shown before', async ({ page, standIn }) => {
+    await open(page, standIn);
+    // a mark on each row element drawn so far: an element drawn anew has none
+    await rows(page).evaluateAll((els) => els.forEach((el) => ((el as any).__drawnBefore = true)));
+    await screen(page).locator('ion-searchbar input').fill('Arafat');
+    await screen(page).getByRole('button', { name: 'Apply Filters' }).click();
+    await expect(rows(page)).not.toHaveCount(25);
+    const kept = await rows(page).evaluateAll((els) => els.map((el) => (el as any).__drawnBefore === true));
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.every(Boolean)).toBe(true);
+    await screen(page).getByRole('button', { name: 'Clear Filters' }).click();
+    await expect(rows(page)).toHaveCount(25);
+    expect(await rows(page).first().evaluate((el) => (el as any).__drawnBefore === true)).toBe(true);
+  });
+
+  test('another block empties the chosen sub-blocks; "All Blocks" also disables them', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await screen(page).locator('.filters__toggle').click();
+    const subBlocks = filter(page, 'sub_block_ids').locator('ion-select');
+    await expect(subBlocks).toHaveJSProperty('disabled', true);
+    await choose(page, 'block_id', 'Block F');
+    await subBlocks.click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('checkbox', { name: 'F-1' }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(subBlocks).toHaveJSProperty('value', [33]);
+    await choose(page, 'block_id', 'Block G');
+    await expect(subBlocks).toHaveJSProperty('value', []);
+    await subBlocks.click();
+    await expect(alert.getByRole('checkbox')).toHaveText(['G-1', 'G-2']);
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await choose(page, 'block_id', 'All Blocks');
+    await expect(subBlocks).toHaveJSProperty('value', []);
+    await expect(subBlocks).toHaveJSProperty('disabled', true);
+    await screen(page).getByRole('button', { name: 'Apply Filters' }).click();
+    await expect.poll(async () => (await listRequests(standIn)).at(-1)).toEqual({ page: '1', per_page: '25' });
+  });
+
   test('filters applied, stored, restored after a reload, and cleared', async ({ page, standIn }) => {
     await open(page, standIn);
     await screen(page).locator('.filters__toggle').click();

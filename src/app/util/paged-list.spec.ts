@@ -1,5 +1,5 @@
 import { LoadResult } from './load-slot';
-import { ListPage, PagedList, paginatedPage } from './paged-list';
+import { ListPage, PagedList, PagedListOptions, paginatedPage } from './paged-list';
 
 /** A server of pages that the test answers by hand; `asked` lists the pages requested. */
 function pagedServer() {
@@ -20,9 +20,9 @@ function pagedServer() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A list showing page 1 of `last`. */
-async function listAtPage1(last = 3) {
+async function listAtPage1(last = 3, options: PagedListOptions = {}) {
   const server = pagedServer();
-  const list = new PagedList(server.fetchPage, 'Failed to load children list');
+  const list = new PagedList(server.fetchPage, 'Failed to load children list', options);
   void list.reload();
   server.answers[0](server.page(1, last));
   await settle();
@@ -73,6 +73,36 @@ describe('PagedList', () => {
     await settle();
     expect(list.rows()).toEqual(['row 1a', 'row 1b']);
     expect(list.page()).toBe(1);
+  });
+
+  describe('a failed reload with two pages shown', () => {
+    async function failedReload(options: PagedListOptions) {
+      const { server, list } = await listAtPage1(3, options);
+      void list.loadMore();
+      server.answers[1](server.page(2));
+      await settle();
+      void list.reload();
+      server.answers[2]({ ok: false, failure: 'Failed to load children list' });
+      await settle();
+      return { server, list };
+    }
+
+    it('keeps the rows shown and the page counters by default, and says the failure', async () => {
+      const { list } = await failedReload({});
+      expect(list.rows()).toEqual(['row 1a', 'row 1b', 'row 2a', 'row 2b']);
+      expect([list.page(), list.hasMore(), list.failure(), list.loading()]).toEqual([2, true, 'Failed to load children list', false]);
+    });
+
+    it('empties the rows but keeps the page counters when the list asks for it', async () => {
+      const { server, list } = await failedReload({ emptyOnFailedReload: true });
+      expect(list.rows()).toEqual([]);
+      expect([list.page(), list.hasMore(), list.failure()]).toEqual([2, true, 'Failed to load children list']);
+      // the next reload that succeeds shows its page alone
+      void list.reload();
+      server.answers[3](server.page(1));
+      await settle();
+      expect([list.rows(), list.failure()]).toEqual([['row 1a', 'row 1b'], null]);
+    });
   });
 
   it('a failed first page shows the failure, not an empty list as if there were no rows', async () => {

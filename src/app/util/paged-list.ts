@@ -36,10 +36,16 @@ export function listReplyPage<Row>(data: unknown, page: number, perPage: number)
   return { rows: [data as unknown as Row], currentPage: 1, lastPage: 1 };
 }
 
+export interface PagedListOptions {
+  /** A failed reload empties the rows (the page counters stay); by default the rows shown stay. */
+  emptyOnFailedReload?: boolean;
+}
+
 /**
  * A list loaded page by page. `reload` loads page 1 in place of everything shown; `loadMore`
- * appends the next page. Only the latest load's reply is applied. A failed next page keeps the
- * rows and the page counter, so that asking again retries the same page.
+ * appends the next page. Only the latest load's reply is applied. A failed load keeps the page
+ * counters, so that asking again retries the same page; it keeps the rows shown unless the list
+ * empties them on a failed reload. The failure stays in `failure` until the next load succeeds.
  */
 export class PagedList<Row> {
   private readonly slot = new LoadSlot<Row[]>([]);
@@ -55,9 +61,10 @@ export class PagedList<Row> {
   constructor(
     private readonly fetchPage: (page: number) => Promise<LoadResult<ListPage<Row>>>,
     private readonly failedText: string,
+    private readonly options: PagedListOptions = {},
   ) {}
 
-  /** Loads page 1 in place of what is shown; a failure empties the list. */
+  /** Loads page 1 in place of what is shown. */
   reload(): Promise<void> {
     return this.fetch(1, false);
   }
@@ -83,10 +90,9 @@ export class PagedList<Row> {
         return { ok: true, data: append ? [...this.rows(), ...result.data.rows] : result.data.rows };
       },
       this.failedText,
-      { keepDataOnFailure: append },
+      { keepDataOnFailure: append || !this.options.emptyOnFailedReload },
     );
     if ('superseded' in outcome) return;
     if (outcome.ok && fetched) this.pages.set({ current: fetched.currentPage, last: fetched.lastPage });
-    else if (!append) this.pages.set({ current: 0, last: 0 });
   }
 }

@@ -27,6 +27,7 @@ import { IonSelectOption } from '../../ui/ion-select-option';
 import { IonText } from '../../ui/ion-text';
 import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { SharedModule } from '../../components/shared.module';
 import { ChildListPageRoutingModule } from './child-list-routing.module';
 import { ChildListPage } from './child-list.page';
@@ -37,6 +38,7 @@ import { ChildRowsComponent } from './child-rows.component';
   imports: [
     CommonModule,
     SharedModule,
+    LoadFailureComponent,
     ChildListPageRoutingModule,
     IonHeader,
     IonToolbar,

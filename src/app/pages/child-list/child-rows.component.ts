@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, effect, inject, input } from '@angular/core';
 import { AgePipe } from '../../pipes/age.pipe';
+import { RowKind, RowsDrawing } from '../../util/row-drawing';
 import { ChildRow } from './child-row';
 
 /** The row buttons beyond "Profile" that the signed-in user is offered. */
@@ -8,9 +9,6 @@ export interface ChildRowActions {
   assess: boolean;
   distribute: boolean;
 }
-
-/** Rows per block: the browser skips a block out of view as a whole. */
-export const ROWS_PER_BLOCK = 25;
 
 const BUTTONS: ReadonlyArray<[keyof ChildRowActions | null, string, string, string]> = [
   [null, 'success', 'profile', 'Profile'],
@@ -74,78 +72,18 @@ export function fillRow(skeleton: HTMLElement, row: ChildRow): HTMLElement {
   return article;
 }
 
-/** Rows laid out per task after they are drawn: about 40 boxes each. */
-export const ROWS_PER_SLICE = 2;
+/** How a child row is drawn. */
+export const CHILD_ROW_KIND: RowKind<ChildRow, ChildRowActions> = {
+  blockTag: 'div',
+  blockClass: 'child-rows__block',
+  skeleton: rowSkeleton,
+  fill: fillRow,
+};
 
-/**
- * The child rows of one element, in blocks of `ROWS_PER_BLOCK`, without a view per row: rows that
- * follow those drawn are appended, any other change draws the rows anew.
- *
- * A row is drawn skipped by the browser while out of view; in the tasks that follow, a few rows at
- * a time (the last first, where a fling lands) are made ready, i.e. styled and laid out, so that
- * scrolling to them only paints them. Rows already scrolled past are left to the browser.
- */
-export class ChildRowsDrawing {
-  private drawn: readonly ChildRow[] = [];
-  private skeleton: { actions: ChildRowActions; element: HTMLElement } | null = null;
-  /** Rows still to be made ready, the next at the end. */
-  private unready: HTMLElement[] = [];
-  private slicing = false;
-
-  constructor(private readonly host: HTMLElement) {}
-
-  draw(rows: readonly ChildRow[], actions: ChildRowActions): void {
-    const doc = this.host.ownerDocument;
-    if (this.skeleton?.actions !== actions) {
-      this.skeleton = { actions, element: rowSkeleton(doc, actions) };
-      this.drawn = [];
-    }
-    let kept = 0;
-    while (kept < this.drawn.length && kept < rows.length && rows[kept] === this.drawn[kept]) kept++;
-    if (kept < this.drawn.length || (kept === 0 && this.host.firstChild)) {
-      this.host.replaceChildren();
-      this.unready = [];
-      kept = 0;
-    }
-    const skeleton = this.skeleton.element;
-    let block = kept % ROWS_PER_BLOCK ? (this.host.lastElementChild as HTMLElement | null) : null;
-    let fragment: DocumentFragment | null = null;
-    for (let i = kept; i < rows.length; i++) {
-      if (i % ROWS_PER_BLOCK === 0 || !block) {
-        if (fragment) this.host.appendChild(fragment);
-        block = doc.createElement('div');
-        block.className = 'child-rows__block';
-        fragment = doc.createDocumentFragment();
-        fragment.appendChild(block);
-      }
-      const row = fillRow(skeleton, rows[i]);
-      block.appendChild(row);
-      this.unready.push(row);
-    }
-    if (fragment) this.host.appendChild(fragment);
-    this.drawn = rows.slice();
-    // after the frame that shows the rows drawn, so as not to hold it up
-    this.sliceLater(true);
-  }
-
-  private sliceLater(afterFrame = false): void {
-    if (this.slicing || this.unready.length === 0) return;
-    this.slicing = true;
-    const later = () => setTimeout(() => this.slice());
-    if (afterFrame && typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
-  }
-
-  private slice(): void {
-    this.slicing = false;
-    for (let made = 0; made < ROWS_PER_SLICE && this.unready.length > 0; ) {
-      const row = this.unready.pop() as HTMLElement;
-      if (!row.isConnected || row.getBoundingClientRect().bottom < 0) continue;
-      // reading a size inside the row styles and lays it out now, so that no frame has to
-      void (row.lastElementChild as HTMLElement).offsetHeight;
-      made++;
-    }
-    this.sliceLater();
+/** The child rows of one element (see `RowsDrawing`). */
+export class ChildRowsDrawing extends RowsDrawing<ChildRow, ChildRowActions> {
+  constructor(host: HTMLElement) {
+    super(host, CHILD_ROW_KIND);
   }
 }
 

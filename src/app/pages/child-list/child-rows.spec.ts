@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChildRecord } from '../../models/child';
 import { ChildRow, childRowOf } from './child-row';
-import { ChildRowActions, ChildRowsDrawing, ROWS_PER_SLICE } from './child-rows.component';
+import { ROWS_PER_SLICE } from '../../util/row-drawing';
+import { ChildRowActions, ChildRowsDrawing } from './child-rows.component';
 
 const ALL: ChildRowActions = { measure: true, assess: true, distribute: true };
 const rowOf = (id: number, over: Partial<ChildRecord> = {}): ChildRow =>
   childRowOf({ id, name: `Child ${id}`, gender: 'Female', verified: 1, has_disability: 'Yes', ongoing_programme: ['OTP'], date_of_birth: null, fcn: `F${id}`, ...over } as ChildRecord);
-const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => rowOf(from + i));
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+const rows = (from: number, count: number) => range(from, count).map((id) => rowOf(id));
 
 describe('ChildRowsDrawing', () => {
   let host: HTMLElement;
@@ -64,19 +66,36 @@ describe('ChildRowsDrawing', () => {
     ]);
   });
 
-  it.each<[string, (drawn: ChildRow[]) => ChildRow[]]>([
-    ['page 1 again', () => rows(1, 25)],
-    ['other rows', () => rows(100, 3)],
-    ['fewer rows', (drawn) => drawn.slice(0, 10)],
-    ['no rows', () => []],
-  ])('draws anew on any change other than an append: %s', (_, next) => {
-    const drawn = rows(1, 40);
-    drawing.draw(drawn, ALL);
-    const before = articles();
-    const now = next(drawn);
-    drawing.draw(now, ALL);
-    expect(ids()).toEqual(now.map((r) => String(r.id)));
-    expect(articles().some((a) => before.includes(a))).toBe(false);
+  // rows come as new records on every reply: they are matched by the child's id
+  it.each<[string, number[], number[]]>([
+    ['page 1 again', range(1, 25), []],
+    ['other rows', range(100, 3), range(100, 3)],
+    ['fewer rows', range(1, 10), []],
+    ['a child gone, one new, one moved up', [2, 3, 41, 5, 1], [41]],
+    ['no rows', [], []],
+  ])('a reload redraws only the rows of children not shown before: %s', (_, now, redrawn) => {
+    drawing.draw(rows(1, 40), ALL);
+    const before = new Map(articles().map((a) => [a.getAttribute('data-child-id'), a]));
+    drawing.draw(now.map((id) => rowOf(id)), ALL);
+    expect(ids()).toEqual(now.map(String));
+    expect(articles().filter((a) => !before.has(a.getAttribute('data-child-id')) || before.get(a.getAttribute('data-child-id')) !== a).map((a) => Number(a.getAttribute('data-child-id')))).toEqual(redrawn);
+    expect(Array.from(host.children).map((b) => b.children.length)).toEqual(now.length ? [Math.min(25, now.length), now.length - 25].filter((n) => n > 0) : []);
+  });
+
+  it('redraws a child shown before whose row changed', () => {
+    drawing.draw(rows(1, 3), ALL);
+    const [first, second] = articles();
+    drawing.draw([rowOf(1, { verified: 0 }), rowOf(2), rowOf(3)], ALL);
+    expect(articles()[0]).not.toBe(first);
+    expect(articles()[0].querySelector('.child__badges')?.textContent).not.toContain('Verified');
+    expect(articles()[1]).toBe(second);
+  });
+
+  it('draws a child listed twice twice', () => {
+    drawing.draw(rows(1, 2), ALL);
+    drawing.draw([rowOf(1), rowOf(2), rowOf(2)], ALL);
+    expect(ids()).toEqual(['1', '2', '2']);
+    expect(new Set(articles()).size).toBe(3);
   });
 
   it('draws every row anew with the buttons of new codes', () => {

@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { OfflineLocationData } from '../../models/offline-location';
 import { WomanAPIService } from '../../services/woman_api.service';
 import { provideShellFakes } from '../../../testing/fakes';
-import { EMPTY_FILTERS, WomanListFilterState, listRequestOf, restoreFilters, shownRange, storedFiltersOf } from './woman-list-filters';
+import { EMPTY_FILTERS, WomanListFilterState, listRequestOf, restoreFilters, storedFiltersOf } from './woman-list-filters';
 
 const location: OfflineLocationData = {
   blocks: [
@@ -88,12 +88,4 @@ describe('saved filters', () => {
     expect(filters.block).toBe(blockC);
     expect(filters.subBlocks).toEqual([]);
   });
-});
-
-it.each([
-  [1, 25, 60, 1, 25],
-  [3, 25, 60, 51, 60],
-  [1, 25, 7, 1, 7],
-])('page %i of %i rows, %i in all, shows rows %i to %i', (page, size, total, from, to) => {
-  expect(shownRange(page, size, total)).toEqual({ from, to });
 });

@@ -149,11 +149,6 @@ export function listRequestOf(
   ];
 }
 
-/** "Showing X to Y of N mothers" of the last page loaded. */
-export function shownRange(currentPage: number, pageSize: number, total: number): { from: number; to: number } {
-  return { from: (currentPage - 1) * pageSize + 1, to: Math.min(currentPage * pageSize, total) };
-}
-
 /** The badge colour of a programme code. */
 export function programmeColor(code: string): string {
   return code === 'TSFP' ? 'warning' : code === 'BSFP' ? 'success' : 'medium';

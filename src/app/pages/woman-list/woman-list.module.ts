@@ -22,16 +22,18 @@ import { IonSelect } from '../../ui/ion-select';
 import { IonSelectOption } from '../../ui/ion-select-option';
 import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { SharedModule } from '../../components/shared.module';
 import { WomanListPageRoutingModule } from './woman-list-routing.module';
 import { WomanListPage } from './woman-list.page';
-import { WomanRowComponent } from './woman-row.component';
+import { WomanRowsComponent } from './woman-rows.component';
 
 @NgModule({
-  declarations: [WomanListPage, WomanRowComponent],
+  declarations: [WomanListPage, WomanRowsComponent],
   imports: [
     CommonModule,
     SharedModule,
+    LoadFailureComponent,
     WomanListPageRoutingModule,
     IonHeader,
     IonToolbar,
