@@ -1,23 +1,20 @@
-import { parseLocalDate } from './local-date';
+import { BareDayRule, formatDateTimeDay, formatMonthDayYear, readDateTime } from './local-date';
+import { sumOf } from './number-format';
 
 /** Rules of the paged history cards on a beneficiary's profile: edit windows, pages, groups. */
 export const ROWS_PER_PAGE = 10;
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 
-/**
- * A date text as a moment: a bare "YYYY-MM-DD" is local midnight of that day; a date with a time
- * and no zone is local time; null when it cannot be read.
- */
-export function momentOf(text: string | null | undefined): Date | null {
-  if (!text) return null;
-  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return parseLocalDate(text);
-  const date = new Date(text.replace(/^(\d{4}-\d{2}-\d{2}) (\d)/, '$1T$2'));
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+/** A date text as a moment (see `readDateTime`): a bare "YYYY-MM-DD" is local midnight of that day. */
+export const momentOf = (text: string | null | undefined): Date | null => readDateTime(text);
 
-/** A measurement may be changed for 7 × 24 hours from its date (local midnight of a bare date); a future date too. */
-export function isWithinLastWeek(date: string | null | undefined, now: Date = new Date()): boolean {
-  const moment = momentOf(date);
+/**
+ * A measurement may be changed for 7 × 24 hours from its date; a future date too. A bare
+ * "YYYY-MM-DD" starts the window by `bareDay`: a child's at local midnight, a mother's at
+ * midnight UTC; a date with a time and no zone is local time.
+ */
+export function isWithinLastWeek(date: string | null | undefined, now: Date = new Date(), bareDay: BareDayRule = 'local-midnight'): boolean {
+  const moment = readDateTime(date, bareDay);
   return moment !== null && moment.getTime() >= now.getTime() - WEEK_MS;
 }
 
@@ -65,6 +62,50 @@ export function countBy<T>(rows: readonly T[], key: (row: T) => { id: number; ti
   return [...groups.values()].sort((a, b) => b.count - a.count);
 }
 
+/** Rows counted by an entry of theirs that has an id (a status, a form), largest group first. */
+export function countByEntry<T>(rows: readonly T[], entryOf: (row: T) => unknown): Count[] {
+  return countBy(rows, (row) => {
+    const entry = entryOf(row) as { id?: unknown; title?: unknown } | null | undefined;
+    if (entry === null || typeof entry !== 'object' || typeof entry.id !== 'number') return null;
+    return { id: entry.id, title: typeof entry.title === 'string' ? entry.title : '' };
+  });
+}
+
+/** A supply item with its distributions' summed quantities. */
+export interface ItemGroup {
+  id: number;
+  name: string;
+  unit: string;
+  totalQuantity: number;
+  /** The total as shown: a plain decimal with at most as many decimals as its terms have. */
+  totalText: string;
+  count: number;
+}
+
+type SupplyItemLike = { id?: number | null; title?: string | null; unit?: { title?: string | null } | null };
+
+/** Distributions by item with their summed quantities, largest total first. */
+export function itemGroups<T extends { quantity?: unknown }>(distributions: readonly T[], itemOf: (d: T) => SupplyItemLike | null | undefined): ItemGroup[] {
+  const groups = new Map<number, { group: ItemGroup; terms: number[] }>();
+  for (const d of distributions) {
+    const item = itemOf(d);
+    if (!hasId(item)) continue;
+    const entry = groups.get(item.id) ?? {
+      group: { id: item.id, name: item.title ?? '', unit: item.unit?.title || 'units', totalQuantity: 0, totalText: '0', count: 0 },
+      terms: [],
+    };
+    entry.terms.push(quantityOf(d.quantity));
+    entry.group.count++;
+    groups.set(item.id, entry);
+  }
+  return [...groups.values()]
+    .map(({ group, terms }) => {
+      const total = sumOf(terms);
+      return { ...group, totalQuantity: Number(total), totalText: total };
+    })
+    .sort((a, b) => b.totalQuantity - a.totalQuantity);
+}
+
 export const hasId = <T extends { id?: number | null }>(v: T | null | undefined): v is T & { id: number } => v !== null && v !== undefined && typeof v.id === 'number';
 
 /** The quantity's leading decimal number; 0 when none can be read. */
@@ -73,18 +114,8 @@ export function quantityOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "May 3, 2026"; empty for an empty or unreadable date. */
-export function formatDate(text: string | null | undefined): string {
-  const d = momentOf(text);
-  return d ? `${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}` : '';
-}
+export const formatDate = formatMonthDayYear;
 
 /** "03 May 2026" of a date's local calendar day; "-" when empty, the text when unreadable. */
-export function dayMonthYear(text: string | null | undefined): string {
-  if (!text) return '-';
-  const d = momentOf(text);
-  return d ? `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}` : text;
-}
-
+export const dayMonthYear = formatDateTimeDay;

@@ -1,6 +1,6 @@
 /**
- * Local calendar days. A "YYYY-MM-DD" text always names a day of the device's own calendar;
- * nothing here goes through universal time.
+ * Dates as the app reads and writes them. A "YYYY-MM-DD" text names a day of the device's own
+ * calendar; only a window whose rule says so reads a bare day as midnight UTC (`readDateTime`).
  */
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -97,10 +97,33 @@ export function formatDayDDMMYYYY(text: string | null | undefined): string {
   return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-/** A date and time read in the device's time zone: a text without a zone is local time. */
-export function readDateTime(text: string): Date | null {
-  const date = /^\d{4}-\d{2}-\d{2}$/.test(text) ? parseLocalDate(text) : new Date(text.replace(/^(\d{4}-\d{2}-\d{2}) (\d)/, '$1T$2'));
-  return date && !Number.isNaN(date.getTime()) ? date : null;
+/** How a bare "YYYY-MM-DD" is read as a moment: local midnight of that day, or midnight UTC. */
+export type BareDayRule = 'local-midnight' | 'utc-midnight';
+
+/**
+ * A date and time as a moment: a text without a zone is local time; a bare "YYYY-MM-DD" is
+ * midnight of that day by `bareDay`; null when it cannot be read.
+ */
+export function readDateTime(text: unknown, bareDay: BareDayRule = 'local-midnight'): Date | null {
+  if (typeof text !== 'string' || text === '') return null;
+  if (DAY_TEXT.test(text)) {
+    const day = parseLocalDate(text);
+    return day && bareDay === 'utc-midnight' ? new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate())) : day;
+  }
+  const date = new Date(text.replace(/^(\d{4}-\d{2}-\d{2}) (\d)/, '$1T$2'));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** "May 3, 2026" of a date's local day; empty for an empty or unreadable date. */
+export function formatMonthDayYear(text: unknown): string {
+  const d = readDateTime(text);
+  return d ? `${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}` : '';
+}
+
+/** "03 May 2026" of the day a server date names ("YYYY-MM-DD", a time part ignored); "-" when it names none. */
+export function formatServerDay(text: unknown): string {
+  const day = typeof text === 'string' ? /^\d{4}-\d{2}-\d{2}/.exec(text)?.[0] : undefined;
+  return day && isLocalDay(day) ? formatDayMonthYear(day) : '-';
 }
 
 /** "02:05 PM" of a date's local time (hours 0 and 12 read 12). */

@@ -76,3 +76,17 @@ export function formatPercent(value: unknown, maxDecimals: number): string {
   const text = formatFigure(value, maxDecimals);
   return text === '' ? '' : text + '%';
 }
+
+/** Decimal digits of a number as it is written (0.25 has 2; 1e-7 has 7). */
+export function decimalsOf(n: number): number {
+  return Number.isFinite(n) ? decimalDigits(n)[1].length : 0;
+}
+
+/**
+ * The sum of `terms` as a plain decimal (no grouping) with at most as many decimals as its terms
+ * have, so 0.1 + 0.2 reads "0.3".
+ */
+export function sumOf(terms: readonly number[]): string {
+  const total = terms.reduce((a, b) => a + b, 0);
+  return formatFigure(total, Math.max(0, ...terms.map(decimalsOf)), false) || '0';
+}

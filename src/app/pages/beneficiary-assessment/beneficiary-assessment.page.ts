@@ -1,19 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '../../ui/kit';
-import { ModalController } from '../../ui/modal-controller';
 import { addIcons } from 'ionicons';
 import { addOutline, lockClosedOutline, warningOutline } from 'ionicons/icons';
-import { ReportModalComponent } from '../../components/report-modal/report-modal.component';
 import { AssessmentMode } from '../../models/survey-form';
 import { BeneficiarySurveyOverview, ServiceFormToFill } from '../../models/survey-response';
 import { SurveyFormAPIService } from '../../services/survey-form-api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { LoadSlot, replyResult } from '../../util/load-slot';
-import { PreferenceData } from '../../util/preference-data';
+import { ProgrammeCardViewer } from '../../util/programme-card';
 import { routesConfig } from '../../util/routes-config';
 import { isRecord } from '../../util/utility';
-import { serverPageUrl } from '../../util/url';
 import {
   ageDisplay,
   backUrlOf,
@@ -27,6 +24,7 @@ import {
   shortDate,
   splitForms,
 } from './beneficiary-services';
+import { dash } from '../../util/shown-value';
 
 export const SERVICES_TEXTS = {
   loadError: 'Error loading assessment data. Please try again.',
@@ -50,8 +48,7 @@ export class BeneficiaryAssessmentPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly session = inject(PreferenceData);
+  private readonly programmeCard = inject(ProgrammeCardViewer);
 
   readonly id: string = this.route.snapshot.paramMap.get('id') ?? '';
   readonly type: string = this.route.snapshot.paramMap.get('type') ?? '';
@@ -70,7 +67,6 @@ export class BeneficiaryAssessmentPage implements OnDestroy {
     const { ongoing, eligible } = splitForms(forms);
     const measured = data?.last_measurement?.date ?? null;
     const loc = info['current_location'] ?? {};
-    const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v));
     const mandatory = this.mandatoryFormId();
     return {
       loading: this.overview.loading(),
@@ -82,7 +78,8 @@ export class BeneficiaryAssessmentPage implements OnDestroy {
         gender: dash(info['gender']),
         progressId: dash(info['progress_id']),
         fcn: dash(info['fcn']),
-        birth: info['date_of_birth'] ? `${shortDate(info['date_of_birth'])} (${ageDisplay(info['date_of_birth'], this.type)})` : '-',
+        // an absent date of birth reads "- (0 months)" ("- (0 years)" for a mother)
+        birth: `${shortDate(info['date_of_birth'])} (${ageDisplay(info['date_of_birth'], this.type)})`,
         hasDisability: dash(info['has_disability']),
         mother: dash(typeof info['mother'] === 'object' && info['mother'] !== null ? info['mother'].name : info['mother']),
         father: dash(info['father']),
@@ -215,17 +212,11 @@ export class BeneficiaryAssessmentPage implements OnDestroy {
     return id === undefined || id === null || id === 0 || id === '' ? null : id;
   }
 
-  protected async displayProgrammeCard(responseId: number | null | undefined): Promise<void> {
-    const token = this.session.storedToken();
-    if (!token || !responseId) return;
-    const viewer = await this.modalCtrl.create({
-      component: ReportModalComponent,
-      componentProps: { url: serverPageUrl('/programme-card/' + responseId, { api_token: token }), title: 'Programme Card' },
-      cssClass: 'report-modal-fullscreen',
-      htmlAttributes: { 'aria-label': 'Programme Card View' },
-    });
-    await viewer.present();
+  /** The programme card of a service response, in the report viewer; nothing without a stored token. */
+  protected displayProgrammeCard(responseId: number | null | undefined): Promise<void> {
+    return this.programmeCard.open(responseId);
   }
+
 
   protected refresh(event: Event): void {
     const target = event.target as unknown as { complete(): void };

@@ -1,4 +1,6 @@
 import { ServiceFormToFill } from '../../models/survey-response';
+import { calendarMonthsSinceBirth } from '../../util/child-age';
+import { formatServerDay } from '../../util/local-date';
 import { routesConfig } from '../../util/routes-config';
 
 export const MAX_FOLLOWUP_VISITS = 13;
@@ -72,24 +74,10 @@ export function followupButtonText(f: ServiceFormToFill, lastMeasurementDate: st
   return 'Follow-up';
 }
 
-/** Whole months from the birth month to the current month; the day of the month is not counted. */
-export function ageInMonths(birth: string | null | undefined, now: Date = new Date()): number {
-  if (!birth) return 0;
-  const d = /^\d{4}-\d{2}-\d{2}$/.test(birth) ? new Date(birth + 'T00:00:00Z') : new Date(birth);
-  if (Number.isNaN(d.getTime())) return 0;
-  return (now.getFullYear() - d.getFullYear()) * 12 + (now.getMonth() - d.getMonth());
-}
-
 export function ageDisplay(birth: string | null | undefined, type: string, now: Date = new Date()): string {
-  const months = ageInMonths(birth, now);
+  const months = calendarMonthsSinceBirth(birth, now) ?? 0;
   return type === 'plw' ? `${Math.floor(months / 12)} years` : `${months} months`;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "dd MMM yyyy" of a server date ("YYYY-MM-DD", possibly with a time part); "-" when absent. */
-export function shortDate(text: string | null | undefined): string {
-  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(text) : null;
-  if (!m) return '-';
-  return `${m[3]} ${MONTHS[Number(m[2]) - 1] ?? ''} ${m[1]}`;
-}
+export const shortDate = (text: string | null | undefined): string => formatServerDay(text);

@@ -55,6 +55,7 @@ import {
   registrationProblem,
   step1Problem,
 } from './child-registration';
+import { dash } from '../../util/shown-value';
 
 type Mother = MotherByFcn;
 
@@ -108,7 +109,6 @@ export class ChildAddEditPage implements OnInit, OnDestroy {
     const m = this.motherInfo();
     if (!m) return null;
     const loc = m.current_location ?? null;
-    const dash = (v: unknown) => (v === null || v === undefined || v === '' ? '-' : String(v));
     return {
       name: dash(m.name),
       caregiver: dash(m.caregiver_name),

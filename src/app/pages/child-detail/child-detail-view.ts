@@ -1,6 +1,7 @@
 import { ChildRecord } from '../../models/child';
 import { isTransferOpen, transferStatusColor } from '../../util/transfer-status';
 import { formatDayDDMMYYYY, formatDayMonthYear } from '../../util/local-date';
+import { dash } from '../../util/shown-value';
 
 /** A request of a child's history that the screen may offer to withdraw. */
 export interface HistoryRequest {
@@ -10,7 +11,6 @@ export interface HistoryRequest {
   [key: string]: unknown;
 }
 
-const dash = (v: unknown) => (v === null || v === undefined || v === '' ? '-' : String(v));
 const titleOf = (v: unknown) => dash((v as { title?: unknown } | null | undefined)?.title);
 const dayOf = (v: unknown) => (typeof v === 'string' ? v.slice(0, 10) : '');
 

@@ -36,11 +36,10 @@ import { TapGuard } from '../../util/tap-guard';
 import { formatDayMonthYear } from '../../util/local-date';
 import { userHasPermission } from '../../util/user-permission';
 import { distributionDeletable, itemGroups, measurementEditable, nutritionStatusGroups, serviceFormGroups } from './child-histories';
-import { ModalController } from '../../ui/modal-controller';
-import { ReportModalComponent } from '../../components/report-modal/report-modal.component';
 import { DistributionAPIService } from '../../services/distribution-api.service';
-import { PreferenceData } from '../../util/preference-data';
-import { isWholeNumberId, pathOf, serverPageUrl } from '../../util/url';
+import { ProgrammeCardViewer } from '../../util/programme-card';
+import { Completable } from '../../util/refresher';
+import { isWholeNumberId } from '../../util/url';
 import { ChildMeasurement } from '../../models/child';
 import { MeasurementAPIService } from '../../services/measurement_api.service';
 import { formatDate, pageAfterRemoval, pageLine, pageOf, totalPages } from '../../util/history-rules';
@@ -61,7 +60,6 @@ export const cell = (value: unknown) => (value === null || value === undefined |
 export const CHILD_LOAD_FAILED = 'The child could not be loaded';
 
 type Card = 'transfer' | 'inpatient' | 'siblings' | 'measurement' | 'service' | 'distribution';
-type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
 /** The texts of withdrawing one kind of request from its row. */
 const WITHDRAWAL = {
@@ -94,8 +92,7 @@ export class ChildDetailPage {
   private readonly inpatient = inject(InpatientCareTreatmentAPIService);
   private readonly measurementApi = inject(MeasurementAPIService);
   private readonly distributionApi = inject(DistributionAPIService);
-  private readonly session = inject(PreferenceData);
-  private readonly modal = inject(ModalController);
+  private readonly programmeCard = inject(ProgrammeCardViewer);
   private readonly permissions = inject(PermissionService);
   private readonly b = inject(BaseHelper);
   private readonly notifier = inject(Notifier);
@@ -383,13 +380,10 @@ export class ChildDetailPage {
   }
 
   /** The programme card of a service response, in the report viewer; nothing without a stored token. */
-  protected async displayProgrammeCard(responseId: number): Promise<void> {
-    const token = this.session.storedToken();
-    if (!token) return;
-    const url = serverPageUrl('/programme-card' + pathOf(responseId), { api_token: token });
-    const modal = await this.modal.create({ component: ReportModalComponent, componentProps: { url, title: 'Programme Card' }, cssClass: 'report-modal-fullscreen' });
-    await modal.present();
+  protected displayProgrammeCard(responseId: number | null | undefined): Promise<void> {
+    return this.programmeCard.open(responseId);
   }
+
 
   protected openServices(): void {
     this.open(routesConfig.beneficiaryAssessment + this.child()!.id + '/child');

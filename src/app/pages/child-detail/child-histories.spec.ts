@@ -48,8 +48,8 @@ describe('history summaries', () => {
       supply_item: itemId === null ? null : { id: itemId, title: `Item ${itemId}`, unit: unit ? { title: unit } : null },
     });
     expect(itemGroups([d(7, '2.5', 'sachet'), d(8, '4'), d(7, '1.5 sachets', 'box'), d(7, 'abc'), d(null, 9)])).toEqual([
-      { id: 7, name: 'Item 7', unit: 'sachet', totalQuantity: 4, count: 3 },
-      { id: 8, name: 'Item 8', unit: 'units', totalQuantity: 4, count: 1 },
+      { id: 7, name: 'Item 7', unit: 'sachet', totalQuantity: 4, totalText: '4', count: 3 },
+      { id: 8, name: 'Item 8', unit: 'units', totalQuantity: 4, totalText: '4', count: 1 },
     ]);
   });
 

@@ -10,6 +10,7 @@ import {
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
 import { ChildRecord } from '../../models/child';
+import { orNA } from '../../util/shown-value';
 
 /** One badge of a row: its text and its classes (colour and icon). */
 export interface RowBadge {
@@ -44,7 +45,6 @@ export const ROW_ICONS = {
   cube: cubeOutline,
 };
 
-const orNA = (v: unknown) => (v === null || v === undefined || v === '' ? 'N/A' : String(v));
 const badge = (text: string, tone: string, icon: keyof typeof ROW_ICONS): RowBadge => ({
   text,
   className: `child__badge child__badge--${tone} child-icon--${icon}`,

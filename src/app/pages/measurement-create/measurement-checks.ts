@@ -1,4 +1,6 @@
-import { parseLocalDate } from '../../util/local-date';
+import { MEASURE_PATTERN, MeasureRule, isEmptyValue, measureRuleMessage, measurementDateMessages } from '../../util/measurement-checks';
+
+export { MEASURE_PATTERN, isEmptyValue };
 
 /** The form's fields in their order; the body takes them in this order, without `others_specify`. */
 export const MEASUREMENT_FIELDS = [
@@ -23,23 +25,24 @@ export type MeasurementValues = Partial<Record<MeasurementField, any>>;
 
 export const REQUIRED_FIELDS: readonly MeasurementField[] = ['children_id', 'date', 'muac', 'weight', 'height', 'nutrition_status', 'oedema', 'counselling'];
 
-/** One or more digits, then at most a point and one or two digits. */
-export const MEASURE_PATTERN = /^[0-9]+(\.[0-9]{1,2})?$/;
-
-interface Measure {
+interface Measure extends MeasureRule {
   key: 'muac' | 'weight' | 'height';
-  name: string;
-  unit: string;
-  min: number;
-  max: number;
-  example: string;
 }
+
+const rule = (key: Measure['key'], name: string, unit: string, min: number, max: number, example: string): Measure => ({
+  key,
+  name,
+  unit,
+  min,
+  max,
+  patternMessage: `${name} must be a valid number (e.g., ${example})`,
+});
 
 /** The inclusive ranges of the three measures. */
 export const MEASURES: readonly Measure[] = [
-  { key: 'muac', name: 'MUAC', unit: 'cm', min: 5, max: 25, example: '12.34 cm' },
-  { key: 'weight', name: 'Weight', unit: 'kg', min: 1, max: 60, example: '10.50 kg' },
-  { key: 'height', name: 'Height', unit: 'cm', min: 40, max: 180, example: '100.25 cm' },
+  rule('muac', 'MUAC', 'cm', 5, 25, '12.34 cm'),
+  rule('weight', 'Weight', 'kg', 1, 60, '10.50 kg'),
+  rule('height', 'Height', 'cm', 40, 180, '100.25 cm'),
 ];
 
 const DISPLAY_NAMES: Record<MeasurementField, string> = {
@@ -64,28 +67,13 @@ export function fieldDisplayName(field: string): string {
   return DISPLAY_NAMES[field as MeasurementField] ?? field;
 }
 
-/** Missing, 0 or blank text; "N/A" is a value. */
-export function isEmptyValue(value: unknown): boolean {
-  if (value === null || value === undefined || value === 0) return true;
-  return typeof value === 'string' && value.trim() === '';
-}
-
 /** The first failing rule of a measure, or null. */
-export function measureMessage(measure: Measure, value: unknown): string | null {
-  if (isEmptyValue(value) || Number(value) === 0) return `${measure.name} is required`;
-  const n = typeof value === 'number' ? value : Number(String(value).trim());
-  if (n < measure.min) return `${measure.name} must be at least ${measure.min} ${measure.unit}`;
-  if (n > measure.max) return `${measure.name} must be at most ${measure.max} ${measure.unit}`;
-  if (!MEASURE_PATTERN.test(String(value).trim())) return `${measure.name} must be a valid number (e.g., ${measure.example})`;
-  return null;
-}
+export const measureMessage = measureRuleMessage;
 
 /** Whether a measure fails one of its field rules (the note under it then says it is required). */
 export function measureFails(key: 'muac' | 'weight' | 'height', value: unknown): boolean {
   return measureMessage(MEASURES.find((m) => m.key === key)!, value) !== null;
 }
-
-const dayText = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : '');
 
 export interface CheckContext {
   editing: boolean;
@@ -112,17 +100,8 @@ export function measurementCheckMessages(values: MeasurementValues, context: Che
   }
   if (isEmptyValue(values.nutrition_status)) messages.push('Nutrition status is required. Z-scores must be calculated first.');
 
-  if (isEmptyValue(values.date)) {
-    messages.push('Measurement date is required');
-  } else {
-    const date = parseLocalDate(dayText(values.date));
-    const last = context.lastMeasurementDate ? parseLocalDate(dayText(context.lastMeasurementDate)) : null;
-    const today = parseLocalDate(context.today);
-    if (!context.editing && date && last && date.getTime() <= last.getTime()) {
-      messages.push(`Measurement date must be after the last measurement date (${context.lastMeasurementDate})`);
-    }
-    if (date && today && date.getTime() > today.getTime()) messages.push('Measurement date cannot be in the future');
-  }
+  // an edit keeps its own date, which the last measurement does not bound
+  messages.push(...measurementDateMessages(values.date, context.editing ? null : context.lastMeasurementDate, context.today));
   return messages;
 }
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
@@ -512,10 +512,7 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
   }
 
   markFormGroupTouched(formGroup: FormGroup): void {
-    for (const control of Object.values(formGroup.controls) as AbstractControl[]) {
-      control.markAsTouched();
-      if (control instanceof FormGroup) this.markFormGroupTouched(control);
-    }
+    formGroup.markAllAsTouched();
   }
 
   getDetailedFormErrors(): string {

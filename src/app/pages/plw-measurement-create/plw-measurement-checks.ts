@@ -1,4 +1,5 @@
 import { addDays, formatLocalDate, parseLocalDate } from '../../util/local-date';
+import { MEASURE_PATTERN, MeasureRule, measureRuleMessage, measurementDateMessages } from '../../util/measurement-checks';
 
 export interface PlwMeasurementValues {
   plw_id: unknown;
@@ -9,12 +10,12 @@ export interface PlwMeasurementValues {
 }
 
 /** Digits, then optionally a point and one or two digits. */
-export const PLW_MEASURE_PATTERN = /^\d+(\.\d{1,2})?$/;
+export const PLW_MEASURE_PATTERN = MEASURE_PATTERN;
 
-const MEASURES = [
-  { key: 'muac', name: 'MUAC', unit: 'cm', min: 15, max: 45, pattern: 'MUAC must be a valid number with up to two decimal places (e.g., 23.50)' },
-  { key: 'weight', name: 'Weight', unit: 'kg', min: 25, max: 150, pattern: 'Weight must be a valid number (e.g., 55.75 kg)' },
-] as const;
+const MEASURES: ReadonlyArray<MeasureRule & { key: 'muac' | 'weight' }> = [
+  { key: 'muac', name: 'MUAC', unit: 'cm', min: 15, max: 45, patternMessage: 'MUAC must be a valid number with up to two decimal places (e.g., 23.50)' },
+  { key: 'weight', name: 'Weight', unit: 'kg', min: 25, max: 150, patternMessage: 'Weight must be a valid number (e.g., 55.75 kg)' },
+];
 
 export const PLW_MEASURE_BOUNDS = { muac: [15, 45], weight: [25, 150] } as const;
 
@@ -38,34 +39,15 @@ export function earliestMeasurementDate(lastDate: unknown, dob: unknown, todayTe
   return formatLocalDate(new Date(birth.getFullYear() + 10, birth.getMonth(), birth.getDate()));
 }
 
-function measureMessage(m: (typeof MEASURES)[number], value: unknown): string | null {
-  const n = typeof value === 'number' ? value : Number(value);
-  if (isEmpty(value) || n === 0) return `${m.name} is required`;
-  if (n < m.min) return `${m.name} must be at least ${m.min} ${m.unit}`;
-  if (n > m.max) return `${m.name} must be at most ${m.max} ${m.unit}`;
-  if (Number.isNaN(n) || !PLW_MEASURE_PATTERN.test(String(value))) return m.pattern;
-  return null;
-}
-
 /** The save's messages in order: MUAC, weight, status, date (up to two); empty when all pass. */
 export function plwMeasurementMessages(v: PlwMeasurementValues, ctx: { lastMeasurementDate: string | null; today: string }): string[] {
   const messages: string[] = [];
   for (const m of MEASURES) {
-    const message = measureMessage(m, v[m.key]);
+    const message = measureRuleMessage(m, v[m.key]);
     if (message) messages.push(message);
   }
   if (isEmpty(v.nutrition_status)) messages.push('Nutrition status is required. MUAC must be entered to calculate.');
-  const date = parseLocalDate(typeof v.date === 'string' ? v.date.slice(0, 10) : null);
-  if (isEmpty(v.date)) {
-    messages.push('Measurement date is required');
-    return messages;
-  }
-  const last = parseLocalDate(ctx.lastMeasurementDate?.slice(0, 10));
-  if (date && last && date.getTime() <= last.getTime()) {
-    messages.push(`Measurement date must be after the last measurement date (${ctx.lastMeasurementDate})`);
-  }
-  const now = parseLocalDate(ctx.today);
-  if (date && now && date.getTime() > now.getTime()) messages.push('Measurement date cannot be in the future');
+  messages.push(...measurementDateMessages(v.date, ctx.lastMeasurementDate, ctx.today));
   return messages;
 }
 

@@ -1,15 +1,12 @@
 import { PlwTransferOut } from '../../models/transfer-out';
-import { readDateTime } from '../../util/local-date';
+import { formatMonthDayYear } from '../../util/local-date';
 import { TransferDirection, isTransferOpen, transferDirection, transferStatusColor, transferSyncStatusColor } from '../../util/transfer-status';
+import { dash } from '../../util/shown-value';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const dash = (v: unknown) => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : '-');
 
 /** "Mar 7, 2025" of the local day of a request's time; empty when there is none or it cannot be read. */
 export function formatTransferDate(createdAt: unknown): string {
-  if (typeof createdAt !== 'string' || createdAt === '') return '';
-  const date = readDateTime(createdAt);
-  return date ? `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}` : '';
+  return formatMonthDayYear(createdAt);
 }
 
 /** "Showing 21 to 23 of 23 records" of a page. */

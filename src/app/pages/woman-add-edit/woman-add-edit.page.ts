@@ -285,10 +285,7 @@ export class AddPlwPage {
   }
 
   markFormGroupTouched(formGroup: FormGroup): void {
-    Object.values(formGroup.controls).forEach((control) => {
-      control.markAsTouched();
-      if (control instanceof FormGroup) this.markFormGroupTouched(control);
-    });
+    formGroup.markAllAsTouched();
     this.formTick.update((n) => n + 1);
   }
 

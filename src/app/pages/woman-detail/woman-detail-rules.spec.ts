@@ -100,8 +100,8 @@ describe('summaries', () => {
     const ifa = { id: 3, title: 'Iron Folic Acid', unit: null };
     const list = [d('2.5', ifa), d('1', ifa, true), d('a few', ifa), d('6', { id: 1, title: 'Super Cereal Plus', unit: { title: 'kg' } })];
     expect(getItemWiseDistribution(list)).toEqual([
-      { id: 1, name: 'Super Cereal Plus', unit: 'kg', totalQuantity: 6, count: 1 },
-      { id: 3, name: 'Iron Folic Acid', unit: 'units', totalQuantity: 3.5, count: 3 },
+      { id: 1, name: 'Super Cereal Plus', unit: 'kg', totalQuantity: 6, totalText: '6', count: 1 },
+      { id: 3, name: 'Iron Folic Acid', unit: 'units', totalQuantity: 3.5, totalText: '3.5', count: 3 },
     ]);
     expect(getUniqueItemsCount(list)).toBe(2);
   });

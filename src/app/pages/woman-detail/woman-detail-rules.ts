@@ -1,12 +1,7 @@
 import { PlwMeasurement, WomanDistribution, WomanServiceResponse } from '../../models/woman';
 import { isTransferOpen, transferStatusColor } from '../../util/transfer-status';
-import {
-  Count,
-  countBy,
-  hasId,
-  momentOf,
-  quantityOf,
-} from '../../util/history-rules';
+import { calendarMonthsSinceBirth } from '../../util/child-age';
+import { Count, ItemGroup, countByEntry, hasId, itemGroups } from '../../util/history-rules';
 
 export {
   ROWS_PER_PAGE,
@@ -23,11 +18,9 @@ export {
 } from '../../util/history-rules';
 export type { Count } from '../../util/history-rules';
 
-/** Calendar months from the birth month to this month; days play no part. */
+/** Calendar months from the birth month to this month; days play no part; 0 without a readable date. */
 export function calculateAgeInMonths(dateOfBirth: string | null | undefined, now: Date = new Date()): number {
-  const birth = momentOf(dateOfBirth);
-  if (!birth) return 0;
-  return (now.getFullYear() - birth.getFullYear()) * 12 + (now.getMonth() - birth.getMonth());
+  return calendarMonthsSinceBirth(dateOfBirth, now) ?? 0;
 }
 
 export function getAgeDisplay(dateOfBirth: string | null | undefined, now: Date = new Date()): string {
@@ -35,34 +28,19 @@ export function getAgeDisplay(dateOfBirth: string | null | undefined, now: Date 
 }
 
 export function getNutritionStatusCounts(measurements: readonly PlwMeasurement[]): Count[] {
-  return countBy(measurements, (m) => (hasId(m.nutrition_status) ? { id: m.nutrition_status.id, title: m.nutrition_status.title ?? '' } : null));
+  return countByEntry(measurements, (m) => m.nutrition_status);
 }
 
 export function getAssessmentWiseCounts(responses: readonly WomanServiceResponse[]): Count[] {
-  return countBy(responses, (r) => (hasId(r.survey_form) ? { id: r.survey_form.id, title: r.survey_form.title ?? '' } : null));
+  return countByEntry(responses, (r) => r.survey_form);
 }
 
 const itemOf = (d: WomanDistribution) => (hasId(d.supply_item) ? d.supply_item : hasId(d.supplyItem) ? d.supplyItem : null);
 
-export interface ItemTotal {
-  id: number;
-  name: string;
-  unit: string;
-  totalQuantity: number;
-  count: number;
-}
+export type ItemTotal = ItemGroup;
 
 export function getItemWiseDistribution(distributions: readonly WomanDistribution[]): ItemTotal[] {
-  const groups = new Map<number, ItemTotal>();
-  for (const d of distributions) {
-    const item = itemOf(d);
-    if (!item) continue;
-    const group = groups.get(item.id) ?? { id: item.id, name: item.title ?? '', unit: item.unit?.title || 'units', totalQuantity: 0, count: 0 };
-    group.totalQuantity += quantityOf(d.quantity);
-    group.count++;
-    groups.set(item.id, group);
-  }
-  return [...groups.values()].sort((a, b) => b.totalQuantity - a.totalQuantity);
+  return itemGroups(distributions, itemOf);
 }
 
 export function getUniqueItemsCount(distributions: readonly WomanDistribution[]): number {

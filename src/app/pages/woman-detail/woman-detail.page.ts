@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, RefresherCustomEvent } from '../../ui/kit';
-import { ModalController } from '../../ui/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   chevronDownCircleOutline,
@@ -20,7 +19,6 @@ import {
   swapHorizontalOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { ReportModalComponent } from '../../components/report-modal/report-modal.component';
 import { ICONS } from '../../constants/icons.constants';
 import { PlwMeasurement, PregnancyHistoryRecord, WomanDistribution, WomanRecord, WomanServiceResponse } from '../../models/woman';
 import { DistributionAPIService } from '../../services/distribution-api.service';
@@ -32,10 +30,10 @@ import { WomanAPIService } from '../../services/woman_api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { LoadResult, LoadSlot } from '../../util/load-slot';
 import { Notifier } from '../../util/notifier.service';
-import { PreferenceData } from '../../util/preference-data';
+import { ProgrammeCardViewer } from '../../util/programme-card';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
-import { isWholeNumberId, pathOf, serverPageUrl } from '../../util/url';
+import { isWholeNumberId } from '../../util/url';
 import { NutritionStatusColor, userHasPermission } from '../../util/utility';
 import {
   ROWS_PER_PAGE,
@@ -83,9 +81,8 @@ export class WomanDetailPage {
   private readonly helper = inject(BaseHelper);
   private readonly notifier = inject(Notifier);
   private readonly permissions = inject(PermissionService);
-  private readonly session = inject(PreferenceData);
+  private readonly programmeCard = inject(ProgrammeCardViewer);
   private readonly nav = inject(NavController);
-  private readonly modal = inject(ModalController);
   private readonly route = inject(ActivatedRoute);
 
   protected readonly icons = ICONS;
@@ -97,7 +94,8 @@ export class WomanDetailPage {
   protected readonly getTransferStatusColor = getTransferStatusColor;
   protected readonly calculateAgeInMonths = calculateAgeInMonths;
   protected readonly hasProgrammeTag = hasProgrammeTag;
-  protected readonly isWithinLastWeek = (date: string | null | undefined) => isWithinLastWeek(date);
+  /** A mother's measurement: a bare date starts its week at midnight UTC. */
+  protected readonly isWithinLastWeek = (date: string | null | undefined) => isWithinLastWeek(date, new Date(), 'utc-midnight');
   protected readonly isToday = (date: string | null | undefined) => isToday(date);
   protected readonly isTransferDeletable = isTransferDeletable;
   protected readonly pageLine = pageLine;
@@ -343,11 +341,8 @@ export class WomanDetailPage {
   }
 
   /** The programme card of a service response, in the report viewer; nothing without a stored token. */
-  async displayProgrammeCard(responseId: number): Promise<void> {
-    const token = this.session.storedToken();
-    if (!token) return;
-    const url = serverPageUrl('/programme-card' + pathOf(responseId), { api_token: token });
-    const modal = await this.modal.create({ component: ReportModalComponent, componentProps: { url, title: 'Programme Card' }, cssClass: 'report-modal-fullscreen' });
-    await modal.present();
+  displayProgrammeCard(responseId: number | null | undefined): Promise<void> {
+    return this.programmeCard.open(responseId);
   }
+
 }

@@ -38,10 +38,9 @@ import {
   storedFiltersOf,
 } from './woman-list-filters';
 import { WomanRow, WomanRowActions } from './woman-rows.component';
+import { orNA } from '../../util/shown-value';
 
 export const LIST_LOAD_FAILED = 'Failed to load mothers list';
-
-const orNA = (v: unknown) => (v === null || v === undefined || v === '' ? 'N/A' : String(v));
 
 function rowOf(w: WomanRecord): WomanRow {
   return {
