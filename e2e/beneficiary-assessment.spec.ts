@@ -42,6 +42,23 @@ test.describe('beneficiary services', () => {
     expect(posted.map((r) => [r.body.survey_form_id, r.body.beneficiary_id])).toEqual([['1', 1006]]);
   });
 
+  test('the mandatory form returns to this screen even when another screen was opened before it came up', async ({ page, standIn }) => {
+    await page.clock.install();
+    await storeSession(page, await standIn.session(FIELD.username, FIELD.password));
+    await page.goto('/beneficiary-assessment/1006/child?from=child-add');
+    await expect(toast(page, 'You must complete Child Disability Screening assessment before proceeding')).toBeVisible();
+    await expect(page).toHaveURL(/\/beneficiary-assessment\/1006\/child$/);
+    // another form opened before the mandatory one comes up
+    const other = services(page).locator('tr:not(.mandatory) ion-button').filter({ hasText: /^(Start|Admission)$/ }).first();
+    await other.click();
+    await expect(page).toHaveURL(/\/survey-form\/\d+$/);
+    const opened = page.url();
+    await page.clock.runFor(1500);
+    await expect(page).toHaveURL(/\/survey-form\/1$/);
+    expect(page.url()).not.toBe(opened);
+    expect(await page.evaluate(() => (history.state as { returnUrl?: string }).returnUrl)).toBe('/beneficiary-assessment/1006/child');
+  });
+
   test('a failed load says so with a way to try again', async ({ page, standIn }) => {
     await storeSession(page, await standIn.session(FIELD.username, FIELD.password));
     await standIn.fail({ method: 'GET', path: '/api/v1/survey-forms/responses/child/1006', status: 500, body: { success: false, message: 'Server Error' }, times: 1 });

@@ -27,6 +27,20 @@ async function chooseInSheet(page: Page, field: string, text: string): Promise<v
   await expect(sheet).toHaveCount(0);
 }
 
+/** Fills a new child of the mother of FCN 200101, up to the save. */
+async function fillNewChild(page: Page, weight = ''): Promise<void> {
+  await searchMother(page, '200101');
+  await expect(toast(page, 'Mother found with FCN: 200101')).toBeVisible();
+  await button(page, 'Next').click();
+  await input(page, 'name').fill('Nasir');
+  await input(page, 'progress_id').fill('PRG-99.A');
+  await input(page, 'date_of_birth').fill('2026-03-26');
+  if (weight) await input(page, 'birth_weight').fill(weight);
+  await chooseInSheet(page, 'gender', 'Male');
+}
+
+const stores = async (standIn: StandIn) => (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/children/store');
+
 test.describe('child registration', () => {
   test('one mother: her card and children, the family filled in, the checks, and the body sent', async ({ page, standIn }) => {
     await open(page, standIn, '/child-add');
@@ -134,5 +148,75 @@ test.describe('child registration', () => {
     const put = (await standIn.requests()).filter((r) => r.method === 'PUT' && r.path === '/api/v1/children/1102');
     expect(put).toHaveLength(1);
     expect(put[0].body).toMatchObject({ date_of_birth: '2026-05-11', progress_id: 'PRG-781102', plw_id: 2102, inf_id: 15, mother: 'Kulsum Akter' });
+  });
+
+  test('a saved child opens the services screen in place of the form; the birth weight goes as a number', async ({ page, standIn }) => {
+    await open(page, standIn, '/child-add');
+    await fillNewChild(page, '3.25');
+    await button(page, 'Save').click();
+    await expect(toast(page, 'Child registered successfully')).toBeVisible();
+    const [stored] = await stores(standIn);
+    expect(stored.body).toMatchObject({ birth_weight: 3.25, name: 'Nasir' });
+    const services = onTop(page, 'app-beneficiary-assessment');
+    await expect(services.locator('ion-title')).toHaveText('Child Services');
+    const id = (await standIn.requests()).find((r) => r.method === 'GET' && /^\/api\/v1\/survey-forms\/responses\/child\/\d+$/.test(r.path))?.path.split('/').pop();
+    expect(id).toBeTruthy();
+    await expect(page).toHaveURL(new RegExp(`/beneficiary-assessment/${id}/child`));
+    // the registration form is no longer in the history
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/child-add/);
+  });
+
+  test('a success without a new id: the form sends nothing more', async ({ page, standIn }) => {
+    await open(page, standIn, '/child-add');
+    await standIn.fail({ method: 'POST', path: '/api/v1/children/store', status: 200, body: { success: true, message: 'Child registered successfully', data: null }, times: 1 });
+    await fillNewChild(page);
+    await button(page, 'Save').click();
+    await expect(toast(page, 'Child registered successfully')).toBeVisible();
+    await expect.poll(async () => (await stores(standIn)).length).toBe(1);
+    await input(page, 'name').press('Enter');
+    await button(page, 'Save').click({ force: true });
+    await expect(button(page, 'Save')).toHaveAttribute('aria-disabled', 'true');
+    expect(await stores(standIn)).toHaveLength(1);
+  });
+
+  test('a refused save shows its message and keeps the form', async ({ page, standIn }) => {
+    await open(page, standIn, '/child-add');
+    await standIn.fail({ method: 'POST', path: '/api/v1/children/store', status: 200, body: { success: false, message: 'The progress id has already been taken.' }, times: 1 });
+    await fillNewChild(page);
+    await button(page, 'Save').click();
+    await expect(toast(page, 'The progress id has already been taken.').first()).toBeVisible();
+    await expect(input(page, 'name')).toHaveValue('Nasir');
+    await expect(button(page, 'Save')).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('a registration form that could not be loaded says so and loads again', async ({ page, standIn }) => {
+    await storeSession(page, await standIn.session('register@velora.test', 'velora-register-1'));
+    await standIn.fail({ method: 'GET', path: '/api/v1/children/create', status: 200, body: { success: false, message: '' }, times: 1 });
+    await page.goto('/child-add');
+    const failure = screen(page).getByRole('alert');
+    await expect(failure).toContainText('The child registration form could not be loaded');
+    await expectAccessible(page);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(input(page, 'fcn')).toBeVisible();
+  });
+
+  test('an edit of a record without a birth weight sends it back as null; an unreadable date of birth says so on load', async ({ page, standIn }) => {
+    const session = await standIn.session('register@velora.test', 'velora-register-1');
+    const record = await (await fetch(standIn.url + '/api/v1/children/1102', { headers: { authorization: `Bearer ${session.token}`, accept: 'application/json' } })).json();
+    await standIn.fail({ method: 'GET', path: '/api/v1/children/1102', status: 200, body: { ...record, data: { ...record.data, birth_weight: null } }, times: 1 });
+    await open(page, standIn, '/child-edit/1102');
+    await expect(toast(page, 'Mother found with FCN: 200104')).toBeVisible();
+    await button(page, 'Next').click();
+    await expect(input(page, 'birth_weight')).toHaveValue('');
+    await button(page, 'Update').click();
+    await expect(toast(page, 'Child updated successfully')).toBeVisible();
+    const put = (await standIn.requests()).filter((r) => r.method === 'PUT' && r.path === '/api/v1/children/1102');
+    expect(put).toHaveLength(1);
+    expect((put[0].body as Record<string, unknown>)['birth_weight']).toBeNull();
+
+    await standIn.fail({ method: 'GET', path: '/api/v1/children/1102', status: 200, body: { ...record, data: { ...record.data, date_of_birth: '2026-14-40' } }, times: 1 });
+    await page.goto('/child-edit/1102');
+    await expect(toast(page, 'Error loading child data')).toBeVisible();
   });
 });

@@ -135,6 +135,24 @@ test.describe('child measurement history', () => {
     return own.id;
   }
 
+  test('a deletion confirmed while the verification is in flight is sent too', async ({ page, standIn }) => {
+    const session = await standIn.session('register@velora.test', 'velora-register-1');
+    const ownId = await withMeasurements(standIn, session.token);
+    for (const path of ['/api/v1/children/1101/verify', '/api/v1/children/1101/unverify']) await standIn.fail({ method: 'POST', path, delayMs: 2000, times: 1 });
+    await open(page, standIn, 1101, [CARD_CODE, ...RECORD_CODES]);
+    await screen(page).locator('.basic__actions ion-button').last().click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const history = card(page, 'measurement');
+    await history.locator('.history__header').click();
+    await history.locator('tbody tr').nth(0).getByRole('button', { name: 'Delete measurement' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(history.locator('.history__title')).toHaveText('Anthropometric Measurement Information (10)');
+    const sentNow = (await standIn.requests()).filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
+    expect(sentNow).toContain(`DELETE /api/v1/children-measurement/${ownId}`);
+    expect(sentNow.filter((r) => r.startsWith('POST /api/v1/children/1101/'))).toHaveLength(1);
+  });
+
   test('pages, totals and deletes a measurement within its window', async ({ page, standIn }) => {
     const session = await standIn.session('register@velora.test', 'velora-register-1');
     const ownId = await withMeasurements(standIn, session.token);

@@ -160,6 +160,8 @@ test.describe('community assessment list', () => {
     await seedAssessment(page, standIn);
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.offline_assessments_inf_id', '99'));
     await page.goto('/offline-survey-list');
+    // nothing is cleared before the user confirms
+    await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
     await expect(toast(page, 'Previous community assessments from different facility have been cleared.')).toBeVisible();
     await expect(list(page).getByText('No Community Assessments')).toBeVisible();
     await list(page).getByRole('button', { name: 'Setup New Community Assessment' }).click();
@@ -212,5 +214,27 @@ test.describe('community assessment list', () => {
     expect(await uploads(standIn)).toEqual([first.id, second.id]);
     await expect(chips(other)).toHaveText(/Done: 2\s*Sync: 2/);
     await other.close();
+  });
+
+  test('assessments of another facility are cleared only once the user confirms; "Cancel" keeps every key', async ({ page, standIn }) => {
+    await seedAssessment(page, standIn);
+    const answers = JSON.stringify([{ beneficiary_id: 1, response: { screening_muac: '12.1' } }]);
+    await page.addInitScript(([k, v]) => localStorage.setItem('CapacitorStorage.' + k, v), [ANSWERS_KEY, answers]);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.offline_assessments_inf_id', '99'));
+    await page.goto('/offline-survey-list');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Different Facility Detected');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'You are logging in from a different INF facility. Previous community assessment data will be removed to prevent data conflicts.',
+    );
+    await expect(alert.getByRole('button')).toHaveText(['Continue', 'Cancel']);
+    expect(await readPreference(page, KEY)).not.toBeNull();
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(list(page).locator('ion-card.assessment-card')).toHaveCount(0);
+    expect(await readPreference(page, KEY)).not.toBeNull();
+    expect(await readPreference(page, ANSWERS_KEY)).toBe(answers);
+    expect(JSON.parse((await readPreference(page, 'saved_offline_assessments')) ?? '[]')).toHaveLength(1);
+    await expect(toast(page, 'Previous community assessments from different facility have been cleared.')).toHaveCount(0);
   });
 });

@@ -104,6 +104,21 @@ test.describe('mother detail', () => {
     await expect(card(page, 'pregnancy').locator('tbody tr')).toHaveCount(2);
   });
 
+  test('a deletion confirmed while another is in flight is sent too', async ({ page, standIn }) => {
+    await open(page, standIn, 2001);
+    const history = card(page, 'pregnancy');
+    await history.getByRole('button', { name: 'Pregnancy History (2)' }).click();
+    await standIn.fail({ method: 'DELETE', path: '/api/v1/plw-pregnancy-history/6001', delayMs: 2000, times: 1 });
+    const deleteButtons = history.getByRole('button', { name: 'Delete pregnancy history' });
+    await deleteButtons.first().click();
+    await confirm(page, 'Delete Pregnancy History', 'OK');
+    await deleteButtons.last().click();
+    await confirm(page, 'Delete Pregnancy History', 'OK');
+    await expect(history.locator('tbody tr')).toHaveCount(0);
+    const deletes = (await standIn.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path);
+    expect(deletes.sort()).toEqual(['/api/v1/plw-pregnancy-history/6001', '/api/v1/plw-pregnancy-history/6002']);
+  });
+
   test('a supervisor: edit without measurement, today\'s distribution deletable, and the woman deleted', async ({ page, standIn }) => {
     await open(page, standIn, 2001, SUPERVISOR);
     await button(page, 'Edit').click();

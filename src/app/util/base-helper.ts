@@ -22,6 +22,12 @@ export type LogoutReason = 'user' | 'token_expired';
 export const TOKEN_EXPIRED_LOGOUT_DELAY_MS = 3000;
 
 /** Shared screen services: messages, alerts, navigation, the session and the stored assessments. */
+/** The question asked before the unsent assessments of another facility are removed. */
+export const OTHER_FACILITY_ALERT = {
+  header: 'Different Facility Detected',
+  message: 'You are logging in from a different INF facility. Previous community assessment data will be removed to prevent data conflicts.',
+} as const;
+
 @Injectable({ providedIn: 'root' })
 export class BaseHelper {
   readonly routesConfig = routesConfig;
@@ -210,8 +216,8 @@ export class BaseHelper {
     if (await this.checkOfflineAssessments()) {
       if (!(await this.checkInfCompatibility(user))) {
         await this.showBlockingAlert(
-          'Different Facility Detected',
-          'You are logging in from a different INF facility. Previous community assessment data will be removed to prevent data conflicts.',
+          OTHER_FACILITY_ALERT.header,
+          OTHER_FACILITY_ALERT.message,
           [
             {
               text: 'Continue',
@@ -231,6 +237,19 @@ export class BaseHelper {
       void this.toast(`Welcome back! You have ${count} community assessment(s) from your previous session.`);
     }
     await this.completeLogin(val);
+  }
+
+  /**
+   * Asks before the unsent assessments of another facility are removed, with the sign-in's dialog:
+   * true on "Continue", false on "Cancel".
+   */
+  confirmOtherFacility(): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      void this.showBlockingAlert(OTHER_FACILITY_ALERT.header, OTHER_FACILITY_ALERT.message, [
+        { text: 'Continue', handler: () => resolve(true) },
+        { text: 'Cancel', role: 'cancel', handler: () => resolve(false) },
+      ]);
+    });
   }
 
   async completeLogin(val: ApiResponse<UserApiResponse>): Promise<void> {

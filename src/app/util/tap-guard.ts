@@ -19,3 +19,30 @@ export class TapGuard {
     }
   }
 }
+
+/**
+ * One tap guard per action of a screen, by key ("delete-measurement:12"): an action ignores its own
+ * second tap while it is in flight, and never blocks another action.
+ */
+export class TapGuards {
+  private readonly inFlight = signal<ReadonlySet<string>>(new Set());
+
+  busy(key: string): boolean {
+    return this.inFlight().has(key);
+  }
+
+  /** Runs `action` unless the action of `key` is in flight; undefined for an ignored tap. */
+  async run<T>(key: string, action: () => Promise<T>): Promise<T | undefined> {
+    if (this.inFlight().has(key)) return undefined;
+    this.inFlight.update((keys) => new Set(keys).add(key));
+    try {
+      return await action();
+    } finally {
+      this.inFlight.update((keys) => {
+        const left = new Set(keys);
+        left.delete(key);
+        return left;
+      });
+    }
+  }
+}

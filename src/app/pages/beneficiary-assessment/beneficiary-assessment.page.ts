@@ -200,11 +200,19 @@ export class BeneficiaryAssessmentPage implements OnDestroy {
     const state: Record<string, unknown> = { beneficiary_id: this.beneficiaryId(), beneficiary_type: this.type };
     if (this.mandatoryFormId() !== null && formId === this.mandatoryFormId()) {
       state['mandatoryForm'] = true;
-      state['returnUrl'] = this.router.url;
+      state['returnUrl'] = this.ownUrl();
     }
     if (mode) state['assessmentMode'] = mode;
     if (responseId) state['edit_mode'] = true;
     void this.navCtrl.navigateForward(routesConfig.surveyForm + encodeURIComponent(String(responseId || formId)), { state });
+  }
+
+  /** This screen's own address as it stands (its route's path and query, `from` left out), whatever screen is on top. */
+  private ownUrl(): string {
+    const snapshot = this.route.snapshot;
+    const path = snapshot.pathFromRoot.flatMap((r) => r.url.map((segment) => segment.path));
+    const { from: _from, ...query } = snapshot.queryParams;
+    return this.router.serializeUrl(this.router.createUrlTree(['/', ...path], { queryParams: query }));
   }
 
   private beneficiaryId(): number | string | null {

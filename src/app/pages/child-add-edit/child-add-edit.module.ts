@@ -20,6 +20,7 @@ import { IonSelectOption } from '../../ui/ion-select-option';
 import { IonSpinner } from '../../ui/ion-spinner';
 import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { SharedModule } from '../../components/shared.module';
 import { AddChildrenPageRoutingModule } from './child-add-edit-routing.module';
 import { ChildAddEditPage } from './child-add-edit.page';
@@ -31,6 +32,7 @@ import { ChildAddEditPage } from './child-add-edit.page';
     FormsModule,
     ReactiveFormsModule,
     SharedModule,
+    LoadFailureComponent,
     AddChildrenPageRoutingModule,
     IonHeader,
     IonToolbar,

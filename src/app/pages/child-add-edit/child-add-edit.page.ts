@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
+  alertCircleOutline,
   arrowBackOutline,
   arrowForwardOutline,
   businessOutline,
@@ -23,6 +24,7 @@ import {
   personAddOutline,
   personCircleOutline,
   personOutline,
+  refreshOutline,
   saveOutline,
   scaleOutline,
   searchOutline,
@@ -35,7 +37,7 @@ import { ICONS } from '../../constants/icons.constants';
 import { ChildRecord, MotherByFcn } from '../../models/child';
 import { ChildAPIService } from '../../services/child_api.service';
 import { BaseHelper } from '../../util/base-helper';
-import { formatDayMonthYear, today } from '../../util/local-date';
+import { formatDayMonthYear, isLocalDay, today } from '../../util/local-date';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
 import { isWholeNumberId } from '../../util/url';
@@ -55,7 +57,7 @@ import {
   registrationProblem,
   step1Problem,
 } from './child-registration';
-import { dash } from '../../util/shown-value';
+import { dash, isBlank } from '../../util/shown-value';
 
 type Mother = MotherByFcn;
 
@@ -100,6 +102,12 @@ export class ChildAddEditPage implements OnInit, OnDestroy {
   private fallbacks: Record<MotherField, unknown>;
   private readonly saveGuard = new TapGuard();
   readonly saving = this.saveGuard.busy;
+  /** True once the server has registered the child. */
+  protected readonly registered = signal(false);
+  /** The registration data could not be loaded (add mode): the failure view with "Try again". */
+  protected readonly registrationLoadFailed = signal(false);
+  /** The record being edited had no birth weight: an empty field sends null back. */
+  private recordHadNoBirthWeight = false;
   private subscriptions = new Subscription();
   /** Set while the screen itself writes the FCN (the edit load), which is no change by the user. */
   private fillingFcn = false;
@@ -158,6 +166,8 @@ export class ChildAddEditPage implements OnInit, OnDestroy {
       timeOutline,
       warningOutline,
       womanOutline,
+      alertCircleOutline,
+      refreshOutline,
     });
     const userInf = this.b.getCurrentUser()?.user?.profile?.default_inf?.id ?? '';
     this.registerFrom.controls['inf_id'].setValue(userInf);
@@ -196,8 +206,14 @@ export class ChildAddEditPage implements OnInit, OnDestroy {
   }
 
   private async loadRegistrationData(): Promise<void> {
+    this.registrationLoadFailed.set(false);
     const reply = await this.api.childRegistrationData();
     if (reply?.success === true && reply.data !== null && reply.data !== undefined) this.beneficiaryRegPreqData.set(reply.data);
+    else this.registrationLoadFailed.set(true);
+  }
+
+  protected retryRegistrationData(): void {
+    void this.loadRegistrationData();
   }
 
   // --- the mother ---------------------------------------------------------
@@ -289,6 +305,9 @@ export class ChildAddEditPage implements OnInit, OnDestroy {
       const reply = await this.api.getChild(id);
       const child: ChildRecord | undefined = reply?.success === true ? reply.data : undefined;
       if (!child || typeof child !== 'object') throw new Error('no child');
+      const dateOfBirth = dateOfBirthOfRecord(child.date_of_birth);
+      if (!isBlank(child.date_of_birth) && !isLocalDay(dateOfBirth)) throw new Error('unreadable date of birth');
+      this.recordHadNoBirthWeight = child.birth_weight === null || child.birth_weight === undefined;
       this.fillingFcn = true;
       try {
         this.registerFrom.patchValue({
@@ -299,7 +318,7 @@ export class ChildAddEditPage implements OnInit, OnDestroy {
           gender: child.gender ?? '',
           fcn: child.fcn ?? '',
           progress_id: (child.progress_id ?? '').toUpperCase(),
-          date_of_birth: dateOfBirthOfRecord(child.date_of_birth),
+          date_of_birth: dateOfBirth,
         });
         const loc = child.current_location;
         if (loc) {
@@ -356,6 +375,7 @@ export class ChildAddEditPage implements OnInit, OnDestroy {
   }
 
   async submit(): Promise<void> {
+    if (this.registered()) return;
     this.registerFrom.markAllAsTouched();
     this.touched.set(new Set(REGISTRATION_FIELDS.map((f) => f.key)));
     const values = this.registerFrom.getRawValue() as RegistrationValues;
@@ -365,7 +385,7 @@ export class ChildAddEditPage implements OnInit, OnDestroy {
       return;
     }
     await this.saveGuard.run(async () => {
-      const body = registrationBody(values);
+      const body = registrationBody(values, this.recordHadNoBirthWeight ? null : '');
       if (this.isEditMode) {
         const reply = await this.api.updateChild(body, this.childId!);
         await this.b.responseToast(reply);
@@ -374,8 +394,11 @@ export class ChildAddEditPage implements OnInit, OnDestroy {
       }
       const reply = await this.api.storeChild(body);
       await this.b.responseToast(reply);
-      if (reply?.success === true && reply.data?.id !== undefined) {
-        void this.nav.navigateForward(routesConfig.beneficiaryAssessment + reply.data.id + '/child', { queryParams: { from: 'child-add' }, replaceUrl: true });
+      if (reply?.success === true) {
+        // the child is registered: this form sends nothing more, even without a new id to go on with
+        this.registered.set(true);
+        if (reply.data?.id !== undefined && reply.data?.id !== null)
+          void this.nav.navigateForward(routesConfig.beneficiaryAssessment + reply.data.id + '/child', { queryParams: { from: 'child-add' }, replaceUrl: true });
       } else {
         await this.b.errorToast(reply?.message ?? '');
       }

@@ -7,6 +7,7 @@ import {
   detailedFormError,
   motherFill,
   motherOptionText,
+  birthWeightOf,
   registrationBody,
   registrationProblem,
   step1Problem,
@@ -124,4 +125,17 @@ describe('filling from the mother and the body', () => {
   ])('a server date of birth %j stays the day %j', (value, day) => {
     expect(dateOfBirthOfRecord(value)).toBe(day);
   });
+});
+
+describe('birthWeightOf', () => {
+  it.each<[unknown, '' | null, number | '' | null]>([
+    ['3.25', '', 3.25],
+    [' 2.5 ', '', 2.5],
+    ['3', '', 3],
+    [3.1, null, 3.1],
+    ['', '', ''],
+    ['', null, null],
+    [null, null, null],
+    ['abc', '', ''],
+  ])('%j with nothing as %j sends %j', (value, none, sent) => expect(birthWeightOf(value, none)).toBe(sent));
 });

@@ -124,10 +124,21 @@ export function motherFill(m: MotherByFcn): Partial<Record<MotherField, unknown>
   return fill;
 }
 
+/**
+ * The birth weight as sent: kilograms as a number with at most two decimals; `none` ("" for a new
+ * child, the record's null when it had none) when nothing is entered.
+ */
+export function birthWeightOf(value: unknown, none: '' | null = ''): number | '' | null {
+  if (blank(value)) return none;
+  const n = Number(String(value).trim());
+  return Number.isFinite(n) ? Math.round(n * 100) / 100 : none;
+}
+
 /** The request body: the fifteen keys in form order. */
-export function registrationBody(v: RegistrationValues): RegistrationValues {
+export function registrationBody(v: RegistrationValues, noBirthWeight: '' | null = ''): RegistrationValues {
   const body = {} as RegistrationValues;
   for (const f of REGISTRATION_FIELDS) body[f.key] = v[f.key] === undefined ? '' : v[f.key];
+  body['birth_weight'] = birthWeightOf(v['birth_weight'], noBirthWeight);
   return body;
 }
 

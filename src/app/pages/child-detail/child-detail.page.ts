@@ -32,13 +32,14 @@ import { BaseHelper } from '../../util/base-helper';
 import { LoadSlot } from '../../util/load-slot';
 import { Notifier } from '../../util/notifier.service';
 import { routesConfig } from '../../util/routes-config';
-import { TapGuard } from '../../util/tap-guard';
-import { formatDayMonthYear } from '../../util/local-date';
+import { TapGuards } from '../../util/tap-guard';
+import { formatDateTimeDay } from '../../util/local-date';
 import { userHasPermission } from '../../util/user-permission';
 import { distributionDeletable, itemGroups, measurementEditable, nutritionStatusGroups, serviceFormGroups } from './child-histories';
 import { DistributionAPIService } from '../../services/distribution-api.service';
 import { ProgrammeCardViewer } from '../../util/programme-card';
 import { Completable } from '../../util/refresher';
+import { dash } from '../../util/shown-value';
 import { isWholeNumberId } from '../../util/url';
 import { ChildMeasurement } from '../../models/child';
 import { MeasurementAPIService } from '../../services/measurement_api.service';
@@ -105,8 +106,9 @@ export class ChildDetailPage {
   private readonly slot = new LoadSlot<ChildRecord | null>(null, { keepDataOnFailure: true });
   readonly child = this.slot.data;
   readonly loadFailure = this.slot.failure;
-  private readonly actionGuard = new TapGuard();
-  readonly busy = this.actionGuard.busy;
+  /** Each action guards only against its own second tap. */
+  private readonly actionGuard = new TapGuards();
+  readonly busy = (key: string) => this.actionGuard.busy(key);
 
   /** The collapsed cards; all start collapsed and stay as they are across reloads. */
   protected readonly collapsed = signal<Record<Card, boolean>>({ transfer: true, inpatient: true, siblings: true, measurement: true, service: true, distribution: true });
@@ -260,7 +262,7 @@ export class ChildDetailPage {
       verified ? 'Unverify Child' : 'Verify Child',
       verified ? 'Are you sure you want to unverify this child?' : 'Are you sure you want to verify this child?',
       () =>
-        this.actionGuard.run(async () => {
+        this.actionGuard.run('verification', async () => {
           try {
             const reply = verified ? await this.api.unverifyChild(this.id!) : await this.api.verifyChild(this.id!);
             await this.b.responseToast(reply);
@@ -277,7 +279,7 @@ export class ChildDetailPage {
 
   protected deleteChild(): void {
     void this.b.loadAlert('Delete Child', 'Are you sure you want to delete this child?', () =>
-      this.actionGuard.run(async () => {
+      this.actionGuard.run('delete-child', async () => {
         const reply = await this.api.deleteChild(this.id!);
         await this.b.responseToast(reply);
         if (reply?.success === true) void this.nav.navigateRoot(routesConfig.childList);
@@ -293,7 +295,7 @@ export class ChildDetailPage {
         text: 'Delete',
         role: 'destructive',
         handler: () =>
-          void this.actionGuard.run(async () => {
+          void this.actionGuard.run(`withdraw-${kind}:${id}`, async () => {
             try {
               const reply = kind === 'transfer' ? await this.transfers.deleteTransferOut(id) : await this.inpatient.deleteTreatment(id);
               if (reply?.success === true) {
@@ -329,7 +331,10 @@ export class ChildDetailPage {
   }
 
   protected readonly cell = cell;
-  protected readonly dayMonthYear = (text: string) => formatDayMonthYear(text);
+  /** Outside the measurement table a 0 is a value. */
+  protected readonly dash = dash;
+  /** "03 May 2026"; "-" for an empty date. */
+  protected readonly dayMonthYear = (text: string | null | undefined) => formatDateTimeDay(text);
 
   protected goToMeasurementPage(page: number): void {
     if (page >= 1 && page <= this.measurementHistory().pages) this.measurementPageNo.set(page);
@@ -341,7 +346,7 @@ export class ChildDetailPage {
 
   protected deleteMeasurement(id: number): void {
     void this.b.loadAlert('Delete Measurement', 'Are you sure you want to delete this measurement?', () =>
-      this.actionGuard.run(async () => {
+      this.actionGuard.run(`delete-measurement:${id}`, async () => {
         const reply = await this.measurementApi.deleteMeasurement(id);
         await this.b.responseToast(reply);
         const c = this.child();
@@ -367,7 +372,7 @@ export class ChildDetailPage {
 
   protected deleteDistribution(id: number): void {
     void this.b.loadAlert('Delete Distribution', 'Are you sure you want to delete this distribution?', () =>
-      this.actionGuard.run(async () => {
+      this.actionGuard.run(`delete-distribution:${id}`, async () => {
         const reply = await this.distributionApi.deleteDistribution(id);
         await this.b.responseToast(reply);
         const c = this.child();

@@ -7,7 +7,7 @@ import { ChildRecord } from '../../models/child';
 import type { GmpChartData, GmpReferenceRow } from '../../models/gmp';
 import { ChildAPIService } from '../../services/child_api.service';
 import { BaseHelper } from '../../util/base-helper';
-import { formatDayMonthYear } from '../../util/local-date';
+import { formatServerDay } from '../../util/local-date';
 import { isWholeNumberId } from '../../util/url';
 import { data as sampleChart, isRecord } from '../../util/utility';
 import { GmpChartOptions, GmpPoint, buildGmpChart, showGmpChart } from './gmp-chart';
@@ -85,7 +85,7 @@ export class GmpPage {
       name: c.name ?? '',
       gender: c.gender ?? '',
       genderIcon: c.gender === 'Male' ? ICONS.MALE : ICONS.FEMALE,
-      dob: c.date_of_birth ? formatDayMonthYear(c.date_of_birth) : '-',
+      dob: formatServerDay(c.date_of_birth),
       age: `${c.age ?? '-'} months`,
       progressId: c.progress_id ? c.progress_id : '-',
     };

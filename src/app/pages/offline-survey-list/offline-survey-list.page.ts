@@ -95,6 +95,8 @@ export class OfflineSurveyListPage implements OnDestroy {
   protected readonly syncingAssessment = signal<string | null>(null);
   readonly isOnline = signal(true);
   private readonly stopChecks: () => void;
+  /** The facility question is on screen: a reload does not ask again. */
+  private askingFacility = false;
   private loading = false;
 
   protected readonly view = computed(() => {
@@ -186,13 +188,23 @@ export class OfflineSurveyListPage implements OnDestroy {
     return online;
   }
 
-  /** The cards from the device. Only a plain mismatch of facility clears the stored assessments. */
+  /**
+   * The cards from the device. Assessments of another facility are shown as none: they are cleared
+   * only when the user confirms ("Continue"); "Cancel" keeps every stored key.
+   */
   async loadSavedAssessments(): Promise<void> {
     const user = this.b.getCurrentUser()?.user;
     if (user && (await this.store.belongsToOtherFacility(user))) {
-      await this.b.clearOfflineAssessments();
       this.cards.set([]);
-      void this.b.toast(LIST_TEXTS.otherFacility);
+      if (this.askingFacility) return;
+      this.askingFacility = true;
+      try {
+        if (!(await this.b.confirmOtherFacility())) return;
+        await this.b.clearOfflineAssessments();
+        void this.b.toast(LIST_TEXTS.otherFacility);
+      } finally {
+        this.askingFacility = false;
+      }
       return;
     }
     const index = await this.store.readIndex();

@@ -31,8 +31,9 @@ import { BaseHelper } from '../../util/base-helper';
 import { LoadResult, LoadSlot } from '../../util/load-slot';
 import { Notifier } from '../../util/notifier.service';
 import { ProgrammeCardViewer } from '../../util/programme-card';
+import { dash } from '../../util/shown-value';
 import { routesConfig } from '../../util/routes-config';
-import { TapGuard } from '../../util/tap-guard';
+import { TapGuards } from '../../util/tap-guard';
 import { isWholeNumberId } from '../../util/url';
 import { NutritionStatusColor, userHasPermission } from '../../util/utility';
 import {
@@ -97,6 +98,7 @@ export class WomanDetailPage {
   /** A mother's measurement: a bare date starts its week at midnight UTC. */
   protected readonly isWithinLastWeek = (date: string | null | undefined) => isWithinLastWeek(date, new Date(), 'utc-midnight');
   protected readonly isToday = (date: string | null | undefined) => isToday(date);
+  protected readonly dash = dash;
   protected readonly isTransferDeletable = isTransferDeletable;
   protected readonly pageLine = pageLine;
 
@@ -111,7 +113,8 @@ export class WomanDetailPage {
   protected readonly pages = signal<Record<Table, number>>({ measurement: 1, distribution: 1, pregnancyHistory: 1, assessment: 1 });
   protected readonly collapsed = signal<Record<Card, boolean>>({ transfer: true, children: true, pregnancyHistory: true, measurement: true, assessment: true, distribution: true });
   private readonly woman = new LoadSlot<WomanRecord | null>(null);
-  protected readonly acting = new TapGuard();
+  /** Each action guards only against its own second tap. */
+  protected readonly acting = new TapGuards();
 
   protected readonly children = computed(() => {
     const w = this.womanDetailData();
@@ -237,7 +240,7 @@ export class WomanDetailPage {
 
   deleteWoman(): void {
     void this.helper.loadAlert('Delete PLW', 'Are you sure you want to delete?', () =>
-      this.acting.run(async () => {
+      this.acting.run('delete-woman', async () => {
         const reply = await this.api.deleteWoman(this.id);
         void this.helper.responseToast(reply);
         if (reply.success === true) this.helper.navigateForward(routesConfig.plwList);
@@ -247,7 +250,7 @@ export class WomanDetailPage {
 
   deleteMeasurement(id: number): void {
     void this.helper.loadAlert('Delete Measurement', 'Are you sure you want to delete this measurement?', () =>
-      this.acting.run(async () => {
+      this.acting.run(`delete-measurement:${id}`, async () => {
         const reply = await this.measurementApi.deletePlwMeasurement(id);
         void this.helper.responseToast(reply);
         if (reply.success === true) this.removeRow('measurement', this.measurements, id);
@@ -257,7 +260,7 @@ export class WomanDetailPage {
 
   deleteDistribution(id: number): void {
     void this.helper.loadAlert('Delete Distribution', 'Are you sure you want to delete this distribution?', () =>
-      this.acting.run(async () => {
+      this.acting.run(`delete-distribution:${id}`, async () => {
         const reply = await this.distributionApi.deleteDistribution(id);
         void this.helper.responseToast(reply);
         if (reply.success === true) this.removeRow('distribution', this.distributions, id);
@@ -268,7 +271,7 @@ export class WomanDetailPage {
   deletePregnancyHistory(id: number | undefined): void {
     if (id === undefined) return;
     void this.helper.loadAlert('Delete Pregnancy History', 'Are you sure you want to delete this pregnancy history?', () =>
-      this.acting.run(async () => {
+      this.acting.run(`delete-pregnancy-history:${id}`, async () => {
         try {
           const reply = await this.pregnancyApi.deletePregnancyHistory(id);
           if (reply.success !== true) throw new Error(reply.message);
@@ -288,7 +291,7 @@ export class WomanDetailPage {
         text: 'Delete',
         role: 'destructive',
         handler: () =>
-          void this.acting.run(async () => {
+          void this.acting.run(`delete-transfer:${transferId}`, async () => {
             try {
               const reply = await this.transferApi.deleteTransferOut(transferId);
               void this.helper.responseToast(reply);
@@ -305,7 +308,7 @@ export class WomanDetailPage {
     const verified = this.verified();
     const word = verified ? 'unverify' : 'verify';
     void this.helper.loadAlert((verified ? 'Unverify' : 'Verify') + ' PLW', `Are you sure you want to ${word} this PLW?`, () =>
-      this.acting.run(async () => {
+      this.acting.run('verification', async () => {
         try {
           const reply = verified ? await this.api.unverifyWoman(this.id) : await this.api.verifyWoman(this.id);
           void this.helper.responseToast(reply);
