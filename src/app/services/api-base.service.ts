@@ -7,6 +7,7 @@ import { BaseHelper } from '../util/base-helper';
 import { describeFailure, formatErrorMessage } from '../util/error-message';
 import { GlobalProvider } from '../util/global-provider';
 import { REQUEST_TIME_LIMIT, UPLOAD_TIME_LIMIT_MS } from './token.interceptor';
+import { markReported } from '../util/reported-failure';
 
 export interface RequestOptions {
   headers?: HttpHeaders | Record<string, string>;
@@ -40,7 +41,7 @@ export abstract class APIBaseService {
     void this.b.errorToast(report.toast);
     // A refused sign-in is no expired session.
     if (status === 401 && !this.isSignInRequest(err?.url)) this.b.scheduleTokenExpiredLogout();
-    return Promise.resolve({ success: false, message: report.message, data: report.data });
+    return Promise.resolve(markReported({ success: false, message: report.message, data: report.data }));
   }
 
   formatErrorMessage(mainMessage: string, detailedErrors?: unknown): string {

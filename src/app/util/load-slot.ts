@@ -1,5 +1,6 @@
 import { Signal, computed, signal } from '@angular/core';
 import { ApiResponse } from '../models/api-response';
+import { wasReported } from './reported-failure';
 
 /** What one load gives: the data to show, or the failure text to show. */
 export type LoadResult<T> = { ok: true; data: T } | { ok: false; failure: string };
@@ -26,6 +27,15 @@ export function replyResult<T>(
   }
   const data = read(reply.data);
   return data === undefined ? { ok: false, failure: texts.unreadable ?? texts.failed } : { ok: true, data };
+}
+
+/**
+ * What to say of a save's reply that is not a success: the server's message, else `failed`; null
+ * for a success, and for a failed HTTP call whose toast the API service has shown already.
+ */
+export function refusalText(reply: ApiResponse | null | undefined, failed: string): string | null {
+  if (reply?.success === true || wasReported(reply)) return null;
+  return typeof reply?.message === 'string' && reply.message !== '' ? reply.message : failed;
 }
 
 /** What a run of a slot ended with: its result, or that a later load took its place. */

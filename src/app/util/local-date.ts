@@ -172,3 +172,9 @@ export function formatChangeTime(text: string): string {
   const h = date.getHours();
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${h % 12 === 0 ? 12 : h % 12}:${pad2(date.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
 }
+
+/** A server date ("YYYY-MM-DD", a time part ignored) in the device's own short date format; "N/A" when it names no day. */
+export function formatDeviceShortDate(text: unknown, locale?: string): string {
+  const day = typeof text === 'string' ? parseLocalDate(text.slice(0, 10)) : null;
+  return day ? new Intl.DateTimeFormat(locale, { dateStyle: 'short' }).format(day) : 'N/A';
+}

@@ -38,9 +38,9 @@ describe('location choices', () => {
 
   it.each([
     ['her block, sub-block and household', { block_id: 1, sub_block_id: 412, hh_no: 'A1-100' }, { block_id: 301, sub_block_id: 412, hh_no: 'A1-100' }],
-    ['a block that is none of the choices', { block_id: 9, sub_block_id: 412, hh_no: 'A1-100' }, { block_id: null, sub_block_id: null, hh_no: 'A1-100' }],
-    ['a block id as text', { block_id: '1', sub_block_id: 412, hh_no: 'A1-100' }, { block_id: null, sub_block_id: null, hh_no: 'A1-100' }],
-    ['a sub-block of another block', { block_id: 1, sub_block_id: 421, hh_no: 'A1-100' }, { block_id: 301, sub_block_id: null, hh_no: 'A1-100' }],
+    ['a block that is none of the choices', { block_id: 9, sub_block_id: 412, hh_no: 'A1-100' }, { block_id: null, sub_block_id: 412, hh_no: 'A1-100' }],
+    ['a block id as text', { block_id: '1', sub_block_id: 412, hh_no: 'A1-100' }, { block_id: null, sub_block_id: 412, hh_no: 'A1-100' }],
+    ['a sub-block not offered for her block, kept to be sent back', { block_id: 1, sub_block_id: 421, hh_no: 'A1-100' }, { block_id: 301, sub_block_id: 421, hh_no: 'A1-100' }],
     ['an empty household number', { block_id: 2, sub_block_id: 421, hh_no: '' }, { block_id: 302, sub_block_id: 421, hh_no: null }],
   ])('presets %s', (_name, current, preset) => {
     expect(locationPresetOf(data(current))).toEqual(preset);

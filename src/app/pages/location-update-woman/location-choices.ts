@@ -29,16 +29,17 @@ export function subBlockChoices(data: WomanLocationData | null | undefined, chos
 
 /**
  * The form's preset from her current location: the entry of her block, her sub-block and
- * household number. A sub-block that does not belong to the preset block is dropped, so the user
- * chooses one.
+ * household number. The sub-block is kept as it is even when it is not offered for the preset
+ * block (the server may list no sub-blocks): it is sent back unchanged unless the user chooses.
  */
 export function locationPresetOf(data: WomanLocationData | null | undefined): LocationPreset {
   const current = data?.current_location;
   if (!current) return { block_id: null, sub_block_id: null, hh_no: null };
   const blocks = data?.location?.block_majhi;
   const entry = present(current.block_id) && blocks ? blocks.find((b) => b.block?.id === current.block_id) : undefined;
-  const blockId = entry?.id ?? null;
-  const sub = present(current.sub_block_id) ? (current.sub_block_id as number) : null;
-  const belongs = sub !== null && blockId !== null && subBlockChoices(data, blockId).some((s) => s.id === sub);
-  return { block_id: blockId, sub_block_id: belongs ? sub : null, hh_no: present(current.hh_no) ? (current.hh_no as string) : null };
+  return {
+    block_id: entry?.id ?? null,
+    sub_block_id: present(current.sub_block_id) ? (current.sub_block_id as number) : null,
+    hh_no: present(current.hh_no) ? (current.hh_no as string) : null,
+  };
 }

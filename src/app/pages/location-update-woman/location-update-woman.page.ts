@@ -8,7 +8,7 @@ import { ICONS } from '../../constants/icons.constants';
 import { WomanLocationData } from '../../models/woman';
 import { LocationAPIService } from '../../services/location_api.service';
 import { BaseHelper } from '../../util/base-helper';
-import { LoadResult, LoadSlot } from '../../util/load-slot';
+import { LoadResult, LoadSlot, refusalText } from '../../util/load-slot';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
 import { isWholeNumberId } from '../../util/url';
@@ -145,7 +145,11 @@ export class LocationUpdateWomanPage implements OnInit, OnDestroy {
       if (!this.validateRequiredFields(form)) return;
       try {
         const reply = await this.api.updateWomanLocation(form.getRawValue(), this.id);
-        if (reply?.success !== true) return;
+        if (reply?.success !== true) {
+          const refusal = refusalText(reply, UPDATE_FAILED);
+          if (refusal) void this.b.errorToast(refusal);
+          return;
+        }
         void this.b.toast(reply.message);
         this.b.navigateWithParam(routesConfig.plwDetail + this.id, { reload: true });
       } catch {

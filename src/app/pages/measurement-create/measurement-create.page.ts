@@ -41,7 +41,7 @@ import { MeasurementAPIService } from '../../services/measurement_api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { addDays, formatLocalDate, parseLocalDate, today } from '../../util/local-date';
 import { routesConfig } from '../../util/routes-config';
-import { LoadResult, LoadSlot } from '../../util/load-slot';
+import { LoadResult, LoadSlot, refusalText } from '../../util/load-slot';
 import { TapGuard } from '../../util/tap-guard';
 import { isWholeNumberId } from '../../util/url';
 import { NutritionStatusColor } from '../../util/utility';
@@ -152,7 +152,7 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
       muacHint: cutoff && cutoff.child_sam !== undefined && cutoff.child_sam !== null && cutoff.child_mam !== undefined && cutoff.child_mam !== null
         ? `SAM: <${cutoff.child_sam}cm | MAM: <${cutoff.child_mam}cm`
         : null,
-      dateHint: last ? `Must be after last measurement: ${last.date}` : preq?.dob ? `Select any date from DOB (${preq.dob}) to today` : 'Cannot be in the future',
+      dateHint: last?.date ? `Must be after last measurement: ${last.date}` : preq?.dob ? `Select any date from DOB (${preq.dob}) to today` : 'Cannot be in the future',
       showChoice: showsBsfpNsepChoice(values.referral_status, months),
       referralText: values.referral_status ?? '',
       showSpecify: values.others === OTHERS,
@@ -483,7 +483,11 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
       }
       const body = measurementRequestOf(this.current);
       const reply = this.editMode ? await this.api.measurementUpdate(body, this.id!) : await this.api.measurementStore(body);
-      if (reply?.success !== true) return;
+      if (reply?.success !== true) {
+        const refusal = refusalText(reply, SAVE_FAILED[kind]);
+        if (refusal) void this.b.errorToast(refusal);
+        return;
+      }
       void this.b.toast(reply.message || SAVED[kind]);
       const childId = this.editMode ? this.detailChildId : this.childId;
       if (!this.editMode) this.resetMeasurementForm();

@@ -9,7 +9,7 @@ import { ICONS } from '../../constants/icons.constants';
 import { MuacCutoff, NutritionStatusEntry } from '../../models/measurement';
 import { PlwMeasurementAPIService } from '../../services/plw_measurement_api.service';
 import { BaseHelper } from '../../util/base-helper';
-import { LoadResult, LoadSlot } from '../../util/load-slot';
+import { LoadResult, LoadSlot, refusalText } from '../../util/load-slot';
 import { today } from '../../util/local-date';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
@@ -297,7 +297,11 @@ export class PlwMeasurementCreatePage implements OnInit, OnDestroy {
       }
       const body = plwMeasurementRequestOf(this.current);
       const reply = this.isEditMode ? await this.api.plwMeasurementUpdate(body, this.measurementId!) : await this.api.plwMeasurementStore(body);
-      if (reply?.success !== true) return;
+      if (reply?.success !== true) {
+        const refusal = refusalText(reply, SAVE_FAILED[kind]);
+        if (refusal) void this.b.errorToast(refusal);
+        return;
+      }
       void this.b.toast(reply.message || SAVED[kind]);
       void this.navCtrl.navigateBack(routesConfig.plwDetail + this.plwId);
     } catch {

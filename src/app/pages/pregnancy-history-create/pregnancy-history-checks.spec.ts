@@ -51,6 +51,8 @@ describe('validationMessageOf', () => {
     [refused({ message: 'The edd must be a date after pregnancy start date.', errors: { edd: ['x'] } }), 'The edd must be a date after pregnancy start date.'],
     [refused({ errors: { edd: ['x'] } }), 'Validation errors occurred'],
     [refused({ message: 'Not allowed' }), 'Not allowed'],
+    [refused({}), null],
+    [refused(null), null],
     [refused({ message: 'Server down' }, 500), null],
     [new Error('boom'), null],
   ])('%#: %s', (err, message) => {

@@ -47,12 +47,16 @@ export function pregnancyRequestOf(plwId: string, v: PregnancyFormValues): Recor
   return body;
 }
 
-/** The text of a refused save (HTTP 422): the server's message, else the general text; null for other errors. */
+/**
+ * The text of a refused save (HTTP 422): with `errors`, the server's message, else the general
+ * text; without, its message; null for a 422 with neither and for other errors ("any other failure").
+ */
 export function validationMessageOf(err: unknown): string | null {
   if (!(err instanceof HttpErrorResponse) || err.status !== 422) return null;
   const body = isRecord(err.error) ? err.error : {};
   const message = typeof body['message'] === 'string' && body['message'] !== '' ? body['message'] : null;
-  return message ?? VALIDATION_ERRORS;
+  if (isRecord(body['errors'])) return message ?? VALIDATION_ERRORS;
+  return message;
 }
 
 /** True when the chosen number of babies is more than one (the weight is then an average). */

@@ -20,11 +20,13 @@ import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
 import { PregnancyHistoryCreatePageRoutingModule } from './pregnancy-history-create-routing.module';
 import { PregnancyHistoryCreatePage } from './pregnancy-history-create.page';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 
 @NgModule({
   declarations: [PregnancyHistoryCreatePage],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     ReactiveFormsModule,
     PregnancyHistoryCreatePageRoutingModule,
     IonHeader,

@@ -3,16 +3,18 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
-import { calendarOutline, checkmarkCircleOutline, heartOutline, personOutline, refreshOutline, saveOutline } from 'ionicons/icons';
+import { alertCircleOutline, calendarOutline, checkmarkCircleOutline, heartOutline, personOutline, refreshOutline, saveOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ICONS } from '../../constants/icons.constants';
 import { PregnancyHistoryRecord, WomanRecord } from '../../models/woman';
 import { PregnancyHistoryService } from '../../services/pregnancy-history.service';
 import { WomanAPIService } from '../../services/woman_api.service';
 import { BaseHelper } from '../../util/base-helper';
-import { formatDayDDMMYYYY, today } from '../../util/local-date';
+import { formatDeviceShortDate, today } from '../../util/local-date';
+import { isRecord } from '../../util/is-record';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
+import { refusalText } from '../../util/load-slot';
 import { isWholeNumberId } from '../../util/url';
 import { PregnancyFormValues, isSeveralBabies, pregnancyDateCheck, pregnancyFormOf, pregnancyRequestOf, validationMessageOf } from './pregnancy-history-checks';
 
@@ -62,6 +64,8 @@ export class PregnancyHistoryCreatePage implements OnInit, OnDestroy {
   readonly isEditMode = this.historyId !== '';
   readonly plwId = signal(this.isEditMode ? '' : (this.route.snapshot.paramMap.get('plwId') ?? ''));
   readonly plwData = signal<Partial<WomanRecord>>({});
+  /** The woman could not be loaded: the failure view in place of a card of "-". */
+  readonly plwLoadFailed = signal(false);
   readonly loading = signal(true);
   /** In edit mode: whether the stored record is in the form, so a save cannot overwrite it with empty values. */
   readonly historyLoaded = signal(!this.isEditMode);
@@ -89,6 +93,7 @@ export class PregnancyHistoryCreatePage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({
+      'alert-circle-outline': alertCircleOutline,
       [ICONS.CALENDAR]: calendarOutline,
       'checkmark-circle-outline': checkmarkCircleOutline,
       [ICONS.HEART]: heartOutline,
@@ -122,7 +127,8 @@ export class PregnancyHistoryCreatePage implements OnInit, OnDestroy {
       }
       if (isWholeNumberId(this.plwId())) {
         const reply = await this.womanApi.getWoman(this.plwId());
-        if (reply?.success === true && reply.data) this.plwData.set(reply.data);
+        if (reply?.success === true && isRecord(reply.data)) this.plwData.set(reply.data);
+        this.plwLoadFailed.set(!(reply?.success === true && isRecord(reply.data)));
       }
     } catch {
       void this.b.errorToast(LOAD_ERROR);
@@ -132,8 +138,9 @@ export class PregnancyHistoryCreatePage implements OnInit, OnDestroy {
     }
   }
 
+  /** A date of the woman's card in the device's short date format; "N/A" when empty. */
   formatDate(date: unknown): string {
-    return typeof date === 'string' && date !== '' ? formatDayDDMMYYYY(date) : 'N/A';
+    return formatDeviceShortDate(date);
   }
 
   isFieldInvalid(key: string): boolean {
@@ -163,7 +170,12 @@ export class PregnancyHistoryCreatePage implements OnInit, OnDestroy {
     const body = pregnancyRequestOf(this.plwId(), v) as PregnancyHistoryRecord;
     try {
       const reply = this.isEditMode ? await this.api.updatePregnancyHistory(this.historyId, body) : await this.api.createPregnancyHistory(body);
-      if (reply?.success !== true) return;
+      if (reply?.success !== true) {
+        // a refusal with HTTP 200 or an empty reply gets no toast from the service: it is said here
+        const refusal = refusalText(reply, SAVE_ERROR);
+        if (refusal) void this.b.errorToast(refusal);
+        return;
+      }
       void this.b.toast(SAVED[this.isEditMode ? 'update' : 'create']);
       void this.navCtrl.navigateBack(routesConfig.plwDetail + this.plwId());
     } catch (err) {

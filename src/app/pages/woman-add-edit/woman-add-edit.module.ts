@@ -15,6 +15,7 @@ import { IonSelectOption } from '../../ui/ion-select-option';
 import { IonSpinner } from '../../ui/ion-spinner';
 import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { AddPlwPageRoutingModule } from './woman-add-edit-routing.module';
 import { AddPlwPage } from './woman-add-edit.page';
 
@@ -24,6 +25,7 @@ import { AddPlwPage } from './woman-add-edit.page';
     CommonModule,
     ReactiveFormsModule,
     AddPlwPageRoutingModule,
+    LoadFailureComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

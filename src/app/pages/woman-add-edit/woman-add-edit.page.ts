@@ -3,11 +3,13 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
-import { calendarOutline, callOutline, homeOutline, idCardOutline, locationOutline, peopleOutline, personOutline } from 'ionicons/icons';
+import { alertCircleOutline, calendarOutline, callOutline, homeOutline, idCardOutline, locationOutline, peopleOutline, personOutline, refreshOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { BlockMajhi, SubBlockMajhi, WomanLocation, WomanRecord, WomanRegistrationData, WomanRegistrationRequest } from '../../models/woman';
 import { WomanAPIService } from '../../services/woman_api.service';
 import { BaseHelper } from '../../util/base-helper';
+import { isRecord } from '../../util/is-record';
+import { replyResult } from '../../util/load-slot';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
 import { isWholeNumberId } from '../../util/url';
@@ -28,6 +30,8 @@ import {
 } from './woman-registration';
 
 export const LOAD_RECORD_FAILED = 'Error loading PLW data';
+export const FORM_LOAD_FAILED = 'The mother form could not be loaded';
+export const SAVE_FAILED = 'Error saving data';
 
 type RegisterForm = FormGroup<Record<FormKey, FormControl<any>>>;
 
@@ -54,6 +58,11 @@ export class AddPlwPage {
   readonly maxDate = latestBirthDate();
 
   readonly beneficiaryRegPreqData = signal<WomanRegistrationData | null>(null);
+  /** The registration data could not be loaded: the failure view with "Try again". */
+  protected readonly loadFailed = signal(false);
+  protected readonly formLoadFailedText = FORM_LOAD_FAILED;
+  /** True once the server has registered the woman: the form sends nothing more. */
+  private registered = false;
   protected readonly blocks = signal<BlockMajhi[]>([]);
   private allSubBlockMajhis: SubBlockMajhi[] = [];
   protected readonly caregivers = signal<Array<{ id: number; title: string }>>([]);
@@ -71,6 +80,8 @@ export class AddPlwPage {
 
   constructor() {
     addIcons({
+      'alert-circle-outline': alertCircleOutline,
+      'refresh-outline': refreshOutline,
       'calendar-outline': calendarOutline,
       'call-outline': callOutline,
       'home-outline': homeOutline,
@@ -137,9 +148,13 @@ export class AddPlwPage {
   }
 
   async load(): Promise<void> {
-    const reply = await this.api.womanRegistrationData();
-    if (reply.success !== true || !reply.data || typeof reply.data !== 'object') return;
-    const data = reply.data;
+    this.loadFailed.set(false);
+    const result = replyResult(await this.api.womanRegistrationData(), (d) => (isRecord(d) ? (d as WomanRegistrationData) : undefined), { failed: FORM_LOAD_FAILED });
+    if (!result.ok) {
+      this.loadFailed.set(true);
+      return;
+    }
+    const data = result.data;
     this.blocks.set(Array.isArray(data.block_majhi) ? data.block_majhi : []);
     this.caregivers.set(Array.isArray(data.caregivers) ? data.caregivers : []);
     this.allSubBlockMajhis = Array.isArray(data.sub_block_sub_majhi) ? data.sub_block_sub_majhi : [];
@@ -150,7 +165,8 @@ export class AddPlwPage {
 
   async loadEditData(id: string): Promise<void> {
     const reply = isWholeNumberId(id) ? await this.api.getWoman(id) : null;
-    const record = reply?.success === true ? (reply.data as WomanRecord | undefined) : undefined;
+    const read = replyResult(reply, (d) => (isRecord(d) ? (d as unknown as WomanRecord) : undefined), { failed: LOAD_RECORD_FAILED });
+    const record = read.ok ? read.data : undefined;
     const dob = record?.date_of_birth;
     const birth = dob ? birthDay(dob) : null;
     if (!record || typeof record !== 'object' || (dob && !birth)) {
@@ -306,19 +322,25 @@ export class AddPlwPage {
         void this.helper.errorToast(this.getDetailedFormErrors());
         return;
       }
+      if (this.registered) return;
       const body = this.requestBody(formGroup);
       if (this.isEditMode) {
         const reply = await this.api.updateWoman(body, this.plwId!);
-        void this.helper.responseToast(reply);
-        if (reply.success === true) this.helper.navigateWithParam(routesConfig.plwList, { reload: true });
+        const saved = replyResult(reply, (d) => d ?? null, { failed: SAVE_FAILED });
+        if (saved.ok) void this.helper.responseToast(reply);
+        else void this.helper.errorToast(saved.failure);
+        if (saved.ok) this.helper.navigateWithParam(routesConfig.plwList, { reload: true });
       } else {
         const reply = await this.api.storeWoman(body);
+        const saved = replyResult(reply, (d) => d ?? null, { failed: SAVE_FAILED });
         void this.helper.responseToast(reply);
-        const newId = reply.data?.id;
-        if (reply.success === true && isWholeNumberId(newId)) {
-          void this.nav.navigateForward(routesConfig.beneficiaryAssessment + newId + '/plw', { queryParams: { from: 'woman-add' }, replaceUrl: true });
-        } else if (reply.success !== true) {
-          void this.helper.errorToast(reply.message);
+        if (saved.ok) {
+          this.registered = true;
+          const newId = isRecord(saved.data) ? saved.data['id'] : undefined;
+          if (isWholeNumberId(newId))
+            void this.nav.navigateForward(routesConfig.beneficiaryAssessment + newId + '/plw', { queryParams: { from: 'woman-add' }, replaceUrl: true });
+        } else {
+          void this.helper.errorToast(saved.failure);
         }
       }
     });

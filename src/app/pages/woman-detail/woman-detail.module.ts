@@ -13,6 +13,7 @@ import { IonRefresher } from '../../ui/ion-refresher';
 import { IonRefresherContent } from '../../ui/ion-refresher-content';
 import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 import { SharedModule } from '../../components/shared.module';
 import { WomanDetailPageRoutingModule } from './woman-detail-routing.module';
 import { WomanDetailPage } from './woman-detail.page';
@@ -22,6 +23,7 @@ import { WomanDetailPage } from './woman-detail.page';
   imports: [
     CommonModule,
     SharedModule,
+    LoadFailureComponent,
     WomanDetailPageRoutingModule,
     IonHeader,
     IonToolbar,

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController, RefresherCustomEvent } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
+  alertCircleOutline,
   chevronDownCircleOutline,
   chevronDownOutline,
   chevronUpOutline,
@@ -14,6 +15,7 @@ import {
   heartOutline,
   locationOutline,
   medkitOutline,
+  refreshOutline,
   shieldCheckmarkOutline,
   shieldOutline,
   swapHorizontalOutline,
@@ -28,7 +30,8 @@ import { PregnancyHistoryService } from '../../services/pregnancy-history.servic
 import { PlwMeasurementAPIService } from '../../services/plw_measurement_api.service';
 import { WomanAPIService } from '../../services/woman_api.service';
 import { BaseHelper } from '../../util/base-helper';
-import { LoadResult, LoadSlot } from '../../util/load-slot';
+import { isRecord } from '../../util/is-record';
+import { LoadResult, LoadSlot, replyResult } from '../../util/load-slot';
 import { Notifier } from '../../util/notifier.service';
 import { ProgrammeCardViewer } from '../../util/programme-card';
 import { dash } from '../../util/shown-value';
@@ -60,6 +63,7 @@ import {
 } from './woman-detail-rules';
 
 const REFRESHER_CLOSE_MS = 2000;
+export const WOMAN_LOAD_FAILED = 'The mother could not be loaded';
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 type Table = 'measurement' | 'distribution' | 'pregnancyHistory' | 'assessment';
@@ -113,6 +117,9 @@ export class WomanDetailPage {
   protected readonly pages = signal<Record<Table, number>>({ measurement: 1, distribution: 1, pregnancyHistory: 1, assessment: 1 });
   protected readonly collapsed = signal<Record<Card, boolean>>({ transfer: true, children: true, pregnancyHistory: true, measurement: true, assessment: true, distribution: true });
   private readonly woman = new LoadSlot<WomanRecord | null>(null);
+  /** Nothing to show: the failure view with "Try again" in place of the profile. */
+  protected readonly loadFailed = computed(() => this.woman.failure() !== null && !this.womanDetailData());
+  protected readonly loadFailedText = WOMAN_LOAD_FAILED;
   /** Each action guards only against its own second tap. */
   protected readonly acting = new TapGuards();
 
@@ -169,6 +176,8 @@ export class WomanDetailPage {
       'shield-outline': shieldOutline,
       'swap-horizontal-outline': swapHorizontalOutline,
       'trash-outline': trashOutline,
+      'alert-circle-outline': alertCircleOutline,
+      'refresh-outline': refreshOutline,
     });
   }
 
@@ -187,7 +196,7 @@ export class WomanDetailPage {
 
   /** Loads the woman; only the latest load's reply is applied. */
   async load(event?: RefresherCustomEvent): Promise<void> {
-    const outcome = await this.woman.run(() => this.fetchWoman(), '');
+    const outcome = await this.woman.run(() => this.fetchWoman(), WOMAN_LOAD_FAILED);
     if (event) setTimeout(() => void event.target.complete(), REFRESHER_CLOSE_MS);
     if ('superseded' in outcome) return;
     const w = outcome.ok ? outcome.data : null;
@@ -198,10 +207,10 @@ export class WomanDetailPage {
     this.pregnancyHistories.set(list(w?.pregnancy_histories));
   }
 
-  // A failed load shows no profile and names no toast of its own.
+  // A failed load shows the failure view in place of the profile, and no toast of its own.
   private async fetchWoman(): Promise<LoadResult<WomanRecord | null>> {
     const reply = isWholeNumberId(this.id) ? await this.api.getWoman(this.id) : null;
-    return reply?.success === true && reply.data && typeof reply.data === 'object' ? { ok: true, data: reply.data } : { ok: false, failure: '' };
+    return replyResult(reply, (d) => (isRecord(d) ? (d as unknown as WomanRecord) : undefined), { failed: WOMAN_LOAD_FAILED });
   }
 
   // --- paging ---------------------------------------------------------------
