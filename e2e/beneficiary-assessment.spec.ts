@@ -4,7 +4,7 @@ import { expect, expectAccessible, onTop, storeSession, test } from './support/f
 const FIELD = { username: 'field@velora.test', password: 'velora-field-1' };
 const services = (page: Page) => onTop(page, 'app-beneficiary-assessment');
 const form = (page: Page) => onTop(page, 'app-survey-form');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 
 async function pickRadio(page: Page, key: string, label: string): Promise<void> {
   await form(page).locator(`[data-field-key="${key}"]`).first().getByText(label, { exact: true }).click();
@@ -57,6 +57,23 @@ test.describe('beneficiary services', () => {
     await expect(page).toHaveURL(/\/survey-form\/1$/);
     expect(page.url()).not.toBe(opened);
     expect(await page.evaluate(() => (history.state as { returnUrl?: string }).returnUrl)).toBe('/beneficiary-assessment/1006/child');
+  });
+
+  test('after a registration the mandatory form opens the response in progress rather than a second new one', async ({ page, standIn }) => {
+    const session = await standIn.session(FIELD.username, FIELD.password);
+    const path = '/api/v1/survey-forms/responses/child/1006';
+    const reply = await (await fetch(standIn.url + path, { headers: { authorization: `Bearer ${session.token}`, accept: 'application/json' } })).json();
+    const forms = reply.data.survey_form_to_fill as Array<Record<string, unknown>>;
+    const disability = forms.find((f) => f['is_disability_assessment']) ?? forms[0];
+    disability['response_id'] = 9001;
+    await standIn.fail({ method: 'GET', path, status: 200, body: reply, times: 3 });
+    await page.clock.install();
+    await storeSession(page, session);
+    await page.goto('/beneficiary-assessment/1006/child?from=child-add');
+    await expect(toast(page, /You must complete .* assessment before proceeding/)).toBeVisible();
+    await page.clock.runFor(1500);
+    await expect(page).toHaveURL(/\/survey-form\/9001$/);
+    expect(await page.evaluate(() => (history.state as { edit_mode?: boolean }).edit_mode)).toBe(true);
   });
 
   test('a failed load says so with a way to try again', async ({ page, standIn }) => {

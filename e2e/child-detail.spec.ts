@@ -243,4 +243,61 @@ test.describe('child service and distribution histories', () => {
     expect(token).toBeTruthy();
     await expect(viewer.locator('iframe')).toHaveAttribute('src', `${baseURL}/programme-card/501?api_token=${token}`);
   });
+
+test.describe('child profile actions', () => {
+  test('delete: asked, sent, and the child list opens', async ({ page, standIn }) => {
+    await open(page, standIn, 1102, RECORD_CODES);
+    await screen(page).locator('.basic__actions ion-button').filter({ hasText: 'Delete' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Delete Child');
+    await expect(alert).toContainText('Are you sure you want to delete this child?');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page, 'Child deleted successfully')).toBeVisible();
+    await expect(page).toHaveURL(/\/child-list$/);
+    expect((await standIn.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/v1/children/1102']);
+  });
+
+  test('unverify: asked, sent, and the button turns to "Verify" without a reload', async ({ page, standIn }) => {
+    await open(page, standIn, 1101, RECORD_CODES);
+    await screen(page).locator('.basic__actions ion-button').filter({ hasText: 'Unverify' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to unverify this child?');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(screen(page).locator('.basic__actions ion-button').last()).toHaveText('Verify');
+    await expect(fact(page, 'Child Name').locator('ion-icon')).toHaveCount(0);
+    expect((await standIn.requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/children/')).map((r) => r.path)).toEqual(['/api/v1/children/1101/unverify']);
+  });
+
+  test('an SC request withdrawn, and its failure texts', async ({ page, standIn }) => {
+    await open(page, standIn, 1101, RECORD_CODES);
+    const inpatient = card(page, 'inpatient');
+    await inpatient.locator('.history__header').click();
+    const withdraw = inpatient.getByRole('button', { name: 'Delete SC transfer request' });
+    const confirmDelete = async () => {
+      await withdraw.click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Are you sure you want to delete this SC transfer request?');
+      await alert.getByRole('button', { name: 'Delete' }).click();
+      await expect(alert).toHaveCount(0);
+    };
+    const deletes = async () => (await standIn.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path);
+
+    await standIn.fail({ method: 'DELETE', path: '/api/v1/inpatient-care-treatments/8001', status: 200, body: { success: false, message: '' }, times: 1 });
+    await confirmDelete();
+    await expect(toast(page, 'Failed to delete SC transfer request')).toBeVisible();
+    await confirmDelete();
+    await expect(toast(page, 'SC transfer request deleted successfully')).toBeVisible();
+    await expect(inpatient.locator('.history__title')).toHaveText('SC Admission History (1)');
+    expect(await deletes()).toEqual(['/api/v1/inpatient-care-treatments/8001', '/api/v1/inpatient-care-treatments/8001']);
+  });
+
+  test('the mother link opens her profile; a pull-to-refresh loads the child again', async ({ page, standIn }) => {
+    await open(page, standIn, 1101, RECORD_CODES);
+    await screen(page).locator('ion-refresher').evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await expect.poll(async () => (await standIn.requests()).filter((r) => r.method === 'GET' && r.path === '/api/v1/children/1101').length).toBe(2);
+    await expect(fact(page, 'Child Name')).toContainText('Arafat');
+    await fact(page, 'Mother').locator('a').click();
+    await expect(onTop(page, 'app-woman-detail').locator('ion-title')).toHaveText('Asma Begum - Profile');
+  });
+});
 });

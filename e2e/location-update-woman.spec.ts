@@ -81,4 +81,29 @@ test.describe('mother location update', () => {
     await expect(screen(page).getByRole('heading', { name: 'Update Location' })).toBeVisible();
     await expect(page).toHaveURL(/\/location-update-woman\/2001$/);
   });
+
+  test('a refused update is said and the screen stays; the keyboard sends the update at once', async ({ page, standIn }) => {
+    await open(page, standIn, 2001);
+    await standIn.fail({ method: 'PUT', path: '/api/v1/woman-location/2001', status: 200, body: { success: false, message: 'The block is closed' }, times: 1 });
+    // a submission from the keyboard runs the update without the alert
+    await field(page, 'hh_no').locator('input:not(.cloned-input)').press('Enter');
+    await expect(toast(page, 'The block is closed')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/location-update-woman\/2001$/);
+    expect(await puts(standIn, 2001)).toHaveLength(1);
+  });
+
+  test('a preset sub-block that is not offered is kept and sent back unchanged', async ({ page, standIn }) => {
+    const session = await standIn.session(FIELD.username, FIELD.password);
+    const reply = await (await fetch(standIn.url + '/api/v1/woman-location/2001/edit', { headers: { authorization: `Bearer ${session.token}`, accept: 'application/json' } })).json();
+    delete reply.data.location.sub_block_sub_majhi;
+    await standIn.fail({ method: 'GET', path: '/api/v1/woman-location/2001/edit', status: 200, body: reply, times: 1 });
+    const userId = await open(page, standIn, 2001);
+    await expect(select(page, 'block_id')).toHaveJSProperty('value', 301);
+    await expect(select(page, 'sub_block_id')).toHaveJSProperty('value', 411);
+    await updateButton(page).click();
+    await confirm(page, 'OK');
+    await expect(toast(page, 'Location updated successfully')).toBeVisible();
+    expect((await puts(standIn, 2001)).map((r) => r.body)).toEqual([{ hh_no: 'A1-100', modify_by: userId, block_id: 301, sub_block_id: 411 }]);
+  });
 });

@@ -175,4 +175,17 @@ test.describe('measurement entry', () => {
     ]);
     expect(await zScoreRequests(standIn)).toEqual([]);
   });
+
+  test('a refused update is said and the values stay', async ({ page, standIn }) => {
+    await open(page, standIn, '/measurement-edit/5041');
+    await expect(input(page, 'muac')).toHaveValue('12.3');
+    await standIn.fail({ method: 'PUT', path: '/api/v1/children-measurement/5041', status: 200, body: { success: false, message: 'The measurement is locked' }, times: 1 });
+    await saveButton(page, 'Update Measurement').click();
+    await expect(toast(page, 'The measurement is locked')).toBeVisible();
+    await standIn.fail({ method: 'PUT', path: '/api/v1/children-measurement/5041', status: 200, times: 1 });
+    await saveButton(page, 'Update Measurement').click();
+    await expect(toast(page, 'Error updating measurement')).toBeVisible();
+    await expect(page).toHaveURL(/\/measurement-edit\/5041$/);
+    await expect(input(page, 'muac')).toHaveValue('12.3');
+  });
 });

@@ -94,4 +94,26 @@ test.describe('community assessment set-up', () => {
       await expect(setup(page).locator('.beneficiaries-card')).toHaveCount(0);
     }
   });
+
+  test('each table has its own "select all" box in its header; each sets every visible beneficiary', async ({ page, standIn }) => {
+    await storeSession(page, await standIn.session(FIELD.username, FIELD.password));
+    await page.goto('/offline-assessment');
+    await choose(page, 'form-select', ['Community MUAC Screening']);
+    await choose(page, 'block-select', ['Block A']);
+    await choose(page, 'sub-block-select', ['A-1', 'A-2']);
+    await setup(page).getByRole('button', { name: 'Load Beneficiaries' }).click();
+    const card = setup(page).locator('.beneficiaries-card');
+    await expect(card.locator('tbody tr').first()).toBeVisible();
+    const rowBoxes = card.locator('tbody ion-checkbox');
+    const total = await rowBoxes.count();
+    const headerBoxes = card.locator('thead ion-checkbox');
+    expect(await headerBoxes.count()).toBe(await card.locator('table').count());
+    await headerBoxes.first().click();
+    await expect(setup(page).getByRole('button', { name: `Save Selected for Community Assessment (${total})` })).toBeVisible();
+    for (const box of await headerBoxes.all()) await expect(box).toHaveJSProperty('checked', true);
+    await expect(card.locator('.select-all ion-checkbox')).toHaveJSProperty('checked', true);
+    await headerBoxes.last().click();
+    await expect(setup(page).getByRole('button', { name: 'Save Selected for Community Assessment (0)' })).toBeVisible();
+    await expectAccessible(page);
+  });
 });

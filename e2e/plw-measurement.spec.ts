@@ -87,4 +87,16 @@ test.describe('mother measurement', () => {
     await expect(screen(page).getByRole('heading', { name: 'Add PBW Measurement' })).toBeVisible();
     await expect(page).toHaveURL(/\/plw-measurement-create\/2001$/);
   });
+
+  test('a refused update is said: the server\'s message, else the screen\'s failure text; the values stay', async ({ page, standIn }) => {
+    await open(page, standIn, '/plw-measurement-edit/5003', 'Edit PBW Measurement');
+    await standIn.fail({ method: 'PUT', path: '/api/v1/plw-measurement/5003', status: 200, body: { success: false, message: 'The measurement is locked' }, times: 1 });
+    await screen(page).getByRole('button', { name: 'Update Measurement' }).click();
+    await expect(toast(page, 'The measurement is locked')).toBeVisible();
+    await standIn.fail({ method: 'PUT', path: '/api/v1/plw-measurement/5003', status: 200, times: 1 });
+    await screen(page).getByRole('button', { name: 'Update Measurement' }).click();
+    await expect(toast(page, 'Error updating PLW measurement')).toBeVisible();
+    await expect(page).toHaveURL(/\/plw-measurement-edit\/5003$/);
+    await expect(input(page, 'muac')).toHaveValue('21.1');
+  });
 });

@@ -102,4 +102,30 @@ test.describe('pregnancy history', () => {
     await screen(page).getByRole('button', { name: 'Try again' }).click();
     await expect(input(page, 'pregnancy_start_date')).toHaveValue('2024-03-10');
   });
+
+  test('a refused update is said: a 200 refusal without a message, or a 422 with neither errors nor message, reads "Error saving data"', async ({ page, standIn }) => {
+    await open(page, standIn, '/pregnancy-history-edit/6002', 'Edit Pregnancy History');
+    const update = screen(page).getByRole('button', { name: 'Update Pregnancy History' });
+    await standIn.fail({ method: 'PUT', path: '/api/v1/plw-pregnancy-history/6002', status: 200, body: { success: false }, times: 1 });
+    await update.click();
+    await expect(toast(page, 'Error saving data')).toHaveCount(1);
+    await standIn.fail({ method: 'PUT', path: '/api/v1/plw-pregnancy-history/6002', status: 422, body: {}, times: 1 });
+    await update.click();
+    await expect(toast(page, 'Error saving data')).toHaveCount(2);
+    await expect(toast(page, 'Validation errors occurred')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/pregnancy-history-edit\/6002$/);
+  });
+
+  test('a woman who cannot be loaded shows the failure view, not a card of "-"', async ({ page, standIn }) => {
+    await standIn.fail({ method: 'GET', path: '/api/v1/woman/2001', status: 200, body: { success: true, message: '', data: null }, times: 1 });
+    await storeSession(page, await standIn.session(FIELD.username, FIELD.password));
+    await page.clock.install({ time: TODAY });
+    await page.goto('/pregnancy-history-create/2001');
+    const failure = screen(page).getByRole('alert');
+    await expect(failure).toContainText('The mother could not be loaded');
+    await expect(screen(page).getByRole('button', { name: 'Save Pregnancy History' })).toHaveCount(0);
+    await expectAccessible(page);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(fact(page, 'Name')).toHaveText('Rahima Begum');
+  });
 });

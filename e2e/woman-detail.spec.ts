@@ -141,4 +141,40 @@ test.describe('mother detail', () => {
     await expect(page).toHaveURL(/\/woman-list$/);
     await expect(onTop(page, 'app-woman-list').getByRole('heading', { name: 'Mother List (34)' })).toBeVisible();
   });
+
+  test('a failed load shows the failure view and loads again', async ({ page, standIn }) => {
+    await storeSession(page, await standIn.session(FIELD.username, FIELD.password));
+    await standIn.fail({ method: 'GET', path: '/api/v1/woman/2001', status: 200, body: { success: false, message: 'Server busy' }, times: 1 });
+    await page.clock.install({ time: TODAY });
+    await page.goto('/woman-detail/2001');
+    const failure = screen(page).getByRole('alert');
+    await expect(failure).toContainText('The mother could not be loaded');
+    await expect(screen(page).getByText('Server busy')).toHaveCount(0);
+    await expectAccessible(page);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen(page).getByRole('heading', { name: 'Basic Information' })).toBeVisible();
+  });
+
+  test('the programme card of a service opens with the stored token; without one nothing opens', async ({ page, standIn, baseURL }) => {
+    const session = await standIn.session(FIELD.username, FIELD.password);
+    const reply = await (await fetch(standIn.url + '/api/v1/woman/2001', { headers: { authorization: `Bearer ${session.token}`, accept: 'application/json' } })).json();
+    reply.data.assessment_responses = [{ id: 801, survey_form: { id: 4, title: 'TSFP Admission', tags: ['plw', 'programme'] }, created_at: '2026-12-01', is_finalized: 1 }];
+    await standIn.fail({ method: 'GET', path: '/api/v1/woman/2001', status: 200, body: reply, times: 3 });
+    await open(page, standIn, 2001);
+    const services = card(page, 'service');
+    await services.getByRole('button', { name: /Service History/ }).click();
+    const programmeCard = services.getByRole('button', { name: 'Programme card' });
+    await programmeCard.click();
+    const viewer = page.locator('ion-modal app-report-modal');
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    expect(token).toBeTruthy();
+    await expect(viewer.locator('iframe')).toHaveAttribute('src', `${baseURL}/programme-card/801?api_token=${token}`);
+    await page.locator('ion-modal').evaluate((m: any) => m.dismiss());
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await page.evaluate(() => localStorage.removeItem('token'));
+    await programmeCard.click();
+    await page.clock.runFor(500);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
 });

@@ -140,4 +140,18 @@ test.describe('mother editing', () => {
     await expect(page).toHaveURL(/\/woman-list\?reload=true$/);
     await expect(onTop(page, 'app-woman-list').locator('.woman-list__row h3').filter({ hasText: 'Hasina Akter Mim' })).toBeVisible();
   });
+
+  test('registration data that could not be loaded, even an empty reply, says so and loads again', async ({ page, standIn }) => {
+    await storeSession(page, await standIn.session('field@velora.test', 'velora-field-1'));
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await standIn.fail({ method: 'GET', path: '/api/v1/woman/create', status: 200, times: 1 });
+    await page.goto('/add-pbw');
+    const failure = screen(page).getByRole('alert');
+    await expect(failure).toContainText('The mother form could not be loaded');
+    await expectAccessible(page);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen(page).locator('form')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });

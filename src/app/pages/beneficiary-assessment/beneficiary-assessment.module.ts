@@ -20,12 +20,14 @@ import { IonToolbar } from '../../ui/ion-toolbar';
 import { SharedModule } from '../../components/shared.module';
 import { BeneficiaryAssessmentPageRoutingModule } from './beneficiary-assessment-routing.module';
 import { BeneficiaryAssessmentPage } from './beneficiary-assessment.page';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 
 // The shared module is imported for the report viewer, which the screen opens as a modal.
 @NgModule({
   declarations: [BeneficiaryAssessmentPage],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     SharedModule,
     BeneficiaryAssessmentPageRoutingModule,
     IonHeader,

@@ -16,11 +16,13 @@ import { IonToolbar } from '../../ui/ion-toolbar';
 import { SharedModule } from '../../components/shared.module';
 import { ChildDetailPageRoutingModule } from './child-detail-routing.module';
 import { ChildDetailPage } from './child-detail.page';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 
 @NgModule({
   declarations: [ChildDetailPage],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     SharedModule,
     ChildDetailPageRoutingModule,
     IonHeader,

@@ -12,11 +12,13 @@ import { GmpIconDirective } from './gmp-icon.directive';
 import { GmpPageRoutingModule } from './gmp-routing.module';
 import { GmpPage } from './gmp.page';
 import { MeasurementPopoverComponent } from './measurement-popover.component';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 
 @NgModule({
   declarations: [GmpPage, GmpIconDirective, MeasurementPopoverComponent],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     GmpPageRoutingModule,
     IonHeader,
     IonToolbar,

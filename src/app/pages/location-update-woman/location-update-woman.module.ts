@@ -19,11 +19,13 @@ import { IonToolbar } from '../../ui/ion-toolbar';
 import { SharedModule } from '../../components/shared.module';
 import { LocationUpdateWomanPageRoutingModule } from './location-update-woman-routing.module';
 import { LocationUpdateWomanPage } from './location-update-woman.page';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 
 @NgModule({
   declarations: [LocationUpdateWomanPage],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     ReactiveFormsModule,
     LocationUpdateWomanPageRoutingModule,
     IonHeader,

@@ -25,11 +25,13 @@ import { IonToolbar } from '../../ui/ion-toolbar';
 import { SharedModule } from '../../components/shared.module';
 import { MeasurementCreatePageRoutingModule } from './measurement-create-routing.module';
 import { MeasurementCreatePage } from './measurement-create.page';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 
 @NgModule({
   declarations: [MeasurementCreatePage],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     ReactiveFormsModule,
     SharedModule,
     MeasurementCreatePageRoutingModule,

@@ -17,11 +17,13 @@ import { IonTitle } from '../../ui/ion-title';
 import { IonToolbar } from '../../ui/ion-toolbar';
 import { PlwMeasurementCreatePageRoutingModule } from './plw-measurement-create-routing.module';
 import { PlwMeasurementCreatePage } from './plw-measurement-create.page';
+import { LoadFailureComponent } from '../../components/load-failure/load-failure.component';
 
 @NgModule({
   declarations: [PlwMeasurementCreatePage],
   imports: [
     CommonModule,
+    LoadFailureComponent,
     ReactiveFormsModule,
     PlwMeasurementCreatePageRoutingModule,
     IonHeader,

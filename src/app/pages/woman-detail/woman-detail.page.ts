@@ -4,6 +4,7 @@ import { NavController, RefresherCustomEvent } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
   alertCircleOutline,
+  closeOutline,
   chevronDownCircleOutline,
   chevronDownOutline,
   chevronUpOutline,
@@ -177,6 +178,7 @@ export class WomanDetailPage {
       'swap-horizontal-outline': swapHorizontalOutline,
       'trash-outline': trashOutline,
       'alert-circle-outline': alertCircleOutline,
+      'close-outline': closeOutline, // the report viewer's close button
       'refresh-outline': refreshOutline,
     });
   }
