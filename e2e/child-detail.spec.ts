@@ -299,5 +299,16 @@ test.describe('child profile actions', () => {
     await fact(page, 'Mother').locator('a').click();
     await expect(onTop(page, 'app-woman-detail').locator('ion-title')).toHaveText('Asma Begum - Profile');
   });
-});
+
+  test('with two open inpatient requests, "Transfer to Inpatient" edits the first', async ({ page, standIn }) => {
+    const session = await standIn.session('register@velora.test', 'velora-register-1');
+    const reply = await (await fetch(standIn.url + '/api/v1/children/1101', { headers: { authorization: `Bearer ${session.token}`, accept: 'application/json' } })).json();
+    const [first] = reply.data.inpatient_care_treatments;
+    reply.data.inpatient_care_treatments = [first, { ...first, id: 8003 }];
+    await standIn.fail({ method: 'GET', path: '/api/v1/children/1101', status: 200, body: reply, times: 3 });
+    await open(page, standIn, 1101, RECORD_CODES);
+    await screen(page).locator('.basic__actions ion-button').filter({ hasText: 'Transfer to Inpatient' }).click();
+    await expect(page).toHaveURL(/\/sc-transfer-create\/1101\?scTransferId=8001$/);
+  });
+  });
 });
