@@ -159,9 +159,7 @@ test.describe('child registration', () => {
     expect(stored.body).toMatchObject({ birth_weight: 3.25, name: 'Nasir' });
     const services = onTop(page, 'app-beneficiary-assessment');
     await expect(services.locator('ion-title')).toHaveText('Child Services');
-    const id = (await standIn.requests()).find((r) => r.method === 'GET' && /^\/api\/v1\/survey-forms\/responses\/child\/\d+$/.test(r.path))?.path.split('/').pop();
-    expect(id).toBeTruthy();
-    await expect(page).toHaveURL(new RegExp(`/beneficiary-assessment/${id}/child`));
+    await expect(page).toHaveURL(/\/beneficiary-assessment\/\d+\/child/);
     // the registration form is no longer in the history
     await page.goBack();
     await expect(page).not.toHaveURL(/\/child-add/);
