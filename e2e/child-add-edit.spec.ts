@@ -217,4 +217,14 @@ test.describe('child registration', () => {
     await page.goto('/child-edit/1102');
     await expect(toast(page, 'Error loading child data')).toBeVisible();
   });
+
+  test('"Add Mother First" opens the mother registration with its return address and the number, the form empty', async ({ page, standIn }) => {
+    await open(page, standIn, '/child-add');
+    await searchMother(page, '999999');
+    await screen(page).locator('ion-card.not-found').getByRole('button', { name: 'Add Mother First' }).click();
+    await expect(page).toHaveURL(/\/add-pbw\?returnUrl=%2Fchild-add&fcn=999999$/);
+    const mother = onTop(page, 'app-woman-add-edit');
+    await expect(mother.locator('form')).toBeVisible();
+    await expect(mother.locator('ion-input').getByLabel('Family Count Number (FCN) *', { exact: true }).and(page.locator('input:not(.cloned-input)'))).toHaveValue('');
+  });
 });

@@ -188,4 +188,16 @@ test.describe('measurement entry', () => {
     await expect(page).toHaveURL(/\/measurement-edit\/5041$/);
     await expect(input(page, 'muac')).toHaveValue('12.3');
   });
+
+  test('a last measurement without a date bounds nothing: the date note follows the date of birth, with no "undefined"', async ({ page, standIn }) => {
+    const session = await standIn.session(FIELD.username, FIELD.password);
+    const path = '/api/v1/children-measurement-create/1006';
+    const reply = await (await fetch(standIn.url + path, { headers: { authorization: `Bearer ${session.token}`, accept: 'application/json' } })).json();
+    reply.data.last_measurement = { ...(reply.data.last_measurement ?? { id: 1, muac: 12.5 }), date: null };
+    await standIn.fail({ method: 'GET', path, status: 200, body: reply, times: 1 });
+    await open(page, standIn, '/measurement-create/1006');
+    const note = field(page, 'date').locator('ion-note');
+    await expect(note).toHaveText(/^Select any date from DOB \(.+\) to today$/);
+    await expect(screen(page).getByText(/undefined/)).toHaveCount(0);
+  });
 });

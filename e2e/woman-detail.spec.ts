@@ -177,4 +177,23 @@ test.describe('mother detail', () => {
     await page.clock.runFor(500);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
+
+  test('empty MUAC, weight, quantity and number of babies show "-"', async ({ page, standIn }) => {
+    const session = await standIn.session(FIELD.username, FIELD.password);
+    const reply = await (await fetch(standIn.url + '/api/v1/woman/2001', { headers: { authorization: `Bearer ${session.token}`, accept: 'application/json' } })).json();
+    const w = reply.data;
+    w.measurements = [{ ...w.measurements[0], muac: '', weight: '' }];
+    w.distributions = [{ ...(w.distributions[0] ?? { id: 1, date: '2026-12-01', supply_item: { id: 1, title: 'Super Cereal' } }), quantity: '' }];
+    w.pregnancy_histories = [{ ...w.pregnancy_histories[0], number_of_babies: '' }];
+    await standIn.fail({ method: 'GET', path: '/api/v1/woman/2001', status: 200, body: reply, times: 1 });
+    await open(page, standIn, 2001);
+    await card(page, 'measurement').getByRole('button', { name: /Measurement Information/ }).click();
+    const measured = card(page, 'measurement').locator('tbody tr').first().locator('td');
+    await expect(measured.nth(1)).toHaveText('-');
+    await expect(measured.nth(2)).toHaveText('-');
+    await card(page, 'distribution').getByRole('button', { name: /Distribution History/ }).click();
+    await expect(card(page, 'distribution').locator('tbody tr').first().locator('td').nth(2)).toHaveText('-');
+    await card(page, 'pregnancy').getByRole('button', { name: /Pregnancy History/ }).click();
+    await expect(card(page, 'pregnancy').locator('tbody tr').first().locator('td').nth(5)).toHaveText('-');
+  });
 });

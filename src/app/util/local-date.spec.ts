@@ -1,4 +1,4 @@
-import { daysUntilDay, formatDateTimeDay, formatDayMonthYear, formatLocalDate, isLocalDay, isOnToday, parseLocalDate, today, formatTime12h } from './local-date';
+import { daysUntilDay, formatDateTimeDay, formatDayMonthYear, formatDeviceShortDate, formatLocalDate, isLocalDay, isOnToday, parseLocalDate, today, formatTime12h } from './local-date';
 
 describe('local calendar days', () => {
   it('writes a date from its local fields, also just before midnight', () => {
@@ -99,4 +99,14 @@ describe('days until a day, by the calendar that says what today is', () => {
     expect(daysUntilDay('soon', 'utc')).toBeNull();
     expect(daysUntilDay(undefined, 'local')).toBeNull();
   });
+});
+
+describe('formatDeviceShortDate', () => {
+  it.each<[unknown, string, string]>([
+    ['2026-12-05', 'en-US', '12/5/26'],
+    ['2026-12-05 10:30:00', 'en-GB', '05/12/2026'],
+    ['', 'en-US', 'N/A'],
+    [null, 'en-US', 'N/A'],
+    ['2026-02-30', 'en-US', 'N/A'],
+  ])('%j in %s reads %s', (text, locale, shown) => expect(formatDeviceShortDate(text, locale)).toBe(shown));
 });
