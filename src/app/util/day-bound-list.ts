@@ -4,8 +4,7 @@ import { BaseHelper } from './base-helper';
 import { LoadResult } from './load-slot';
 import { isOnToday } from './local-date';
 import { ListPage, PagedList, listReplyPage } from './paged-list';
-
-type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
+import type { Completable } from './refresher';
 
 /** Milliseconds from `now` to the next local midnight. */
 export function msToNextLocalMidnight(now: Date): number {

@@ -4,10 +4,9 @@ import { SurveyFieldConfig, SurveyForm } from '../models/survey-form';
 import { BaseHelper } from './base-helper';
 import { isRecord } from './is-record';
 import { LoadResult, LoadSlot } from './load-slot';
+import type { Completable } from './refresher';
 
 export const VIEW_REFRESHER_DELAY_MS = 2000;
-
-type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
 /** A stored record laid over the form of the time of viewing. */
 export interface RecordOverForm<R> {

@@ -10,6 +10,7 @@ import { mergeValuesInto } from './form-answers';
 import { isRecord } from './is-record';
 import { LoadResult, LoadSlot } from './load-slot';
 import { TapGuard } from './tap-guard';
+import type { Completable } from './refresher';
 
 export type Answers = Record<string, unknown>;
 
@@ -53,8 +54,6 @@ export interface ServerFormScreen<R> {
   /** The answers left after a new record's form came without a body. */
   withoutForm(answers: Answers): Answers;
 }
-
-type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
 /**
  * The state of a screen that fills in a server-defined form: the form and the record loaded as

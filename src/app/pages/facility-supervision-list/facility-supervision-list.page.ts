@@ -10,12 +10,11 @@ import { DayBoundList } from '../../util/day-bound-list';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
 import { PAGE_SIZE, SupervisionRow, supervisionRowOf } from './supervision-list-rows';
+import type { Completable } from '../../util/refresher';
 
 export const LIST_FAILED = 'Failed to load supervisions';
 export const DELETE_FAILED = 'Failed to delete supervision';
 export const DELETED = 'Supervision deleted successfully';
-
-type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
 /** The supervision checklists of the user's facility with their score summaries; further pages as the user scrolls. */
 @Component({

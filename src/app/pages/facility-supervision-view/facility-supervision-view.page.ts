@@ -10,13 +10,12 @@ import { toSafeHtml } from '../../util/html-sanitizer';
 import { RecordFormView } from '../../util/record-form-view';
 import { parseRemarks } from '../../util/supervision-scores';
 import { DisplayItem, flattenFields, formatChangeTime, getSyncStatusColor, hasResponses } from './supervision-view-items';
+import type { Completable } from '../../util/refresher';
 
 export const LOAD_FAILED = 'Failed to load supervision data';
 const DEFAULT_TITLE = 'Facility Supervision';
 export const NOT_LOADED = 'The supervision could not be loaded';
 
-
-type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
 /** One stored checklist, read-only: its summary, score badges and answers over the current form. */
 @Component({

@@ -25,6 +25,7 @@ import { routesConfig } from '../../util/routes-config';
 import { Answers, SERVER_FORM_TEXTS, ServerFormCore, ServerFormLoad } from '../../util/server-form-core';
 import { isWholeNumberId } from '../../util/url';
 import { findSectionContainingField, isSectionValid, prepareSupervisionFields, sectionLabel } from './supervision-fields';
+import type { Completable } from '../../util/refresher';
 
 export const DEFAULT_TITLE = 'Facility Supervision';
 export const FORM_FAILED = 'Failed to load facility supervision form';
@@ -33,8 +34,6 @@ export const PREPARE_FAILED = SERVER_FORM_TEXTS.prepareFailed;
 export const SAVE_FAILED = 'Failed to save supervision';
 export const INVALID = 'Please fill in all required fields';
 export const LOAD_FAILED = { record: 'The supervision could not be loaded', form: SERVER_FORM_TEXTS.notLoaded } as const;
-
-type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
 const SECTION_DELAY_MS = 100;
 const SCROLL_MS = 300;

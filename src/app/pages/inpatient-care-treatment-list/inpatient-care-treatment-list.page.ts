@@ -10,6 +10,7 @@ import { DayBoundList } from '../../util/day-bound-list';
 import { routesConfig } from '../../util/routes-config';
 import { TapGuard } from '../../util/tap-guard';
 import { InpatientRow, PAGE_SIZE, STATUS_FILTERS, inpatientRowOf } from './inpatient-list-rows';
+import type { Completable } from '../../util/refresher';
 
 export const SC_MANAGER = 'SC Manager';
 export const LIST_FAILED = 'Failed to load inpatient care treatments';
@@ -28,8 +29,6 @@ const DECISIONS = {
     failed: 'Failed to reject transfer',
   },
 } as const;
-
-type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
 /** The inpatient records of the SC manager's centre: filters, decisions on pending requests, further pages as the user scrolls. */
 @Component({

@@ -12,14 +12,13 @@ import { formatChangeTime } from '../../util/local-date';
 import { RecordFormView, VIEW_REFRESHER_DELAY_MS } from '../../util/record-form-view';
 import { routesConfig } from '../../util/routes-config';
 import { TreatmentItem, getCombinedSchemaWithAnswers, getStatusColor } from './treatment-view-items';
+import type { Completable } from '../../util/refresher';
 
 export const LOAD_FAILED = 'Failed to load treatment data';
 export const DEFAULT_TITLE = 'Inpatient Care Treatment';
 export const REFRESHER_COMPLETE_DELAY_MS = VIEW_REFRESHER_DELAY_MS;
 export const NOT_LOADED = 'The treatment could not be loaded';
 
-
-type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** One inpatient record, read-only: its summary and its answers laid over the current treatment form. */

@@ -22,12 +22,11 @@ import { routesConfig } from '../../util/routes-config';
 import { Answers, REFRESHER_COMPLETE_DELAY_MS, SERVER_FORM_TEXTS, ServerFormCore, ServerFormLoad, VALIDATION_CARD_SCROLL_DELAY_MS } from '../../util/server-form-core';
 import { isWholeNumberId } from '../../util/url';
 import { DEFAULT_TITLE, LOADING_TITLE, TEXTS, isChangeMode, readTreatmentNavigation, treatmentRequestOf } from './treatment-submission';
+import type { Completable } from '../../util/refresher';
 
 export { FIELD_FOCUS_DELAY_MS, REFRESHER_COMPLETE_DELAY_MS, VALIDATION_CARD_SCROLL_DELAY_MS };
 export const LOAD_FAILED = { record: 'The treatment could not be loaded', form: SERVER_FORM_TEXTS.notLoaded } as const;
 export const SAVE_FAILED = 'Failed to save treatment';
-
-type Completable = { target?: { complete?: () => unknown } | null } | null | undefined;
 
 /** The treatment answers of one inpatient record, through the server-defined inpatient form. */
 @Component({
