@@ -58,6 +58,7 @@ import {
   step1Problem,
 } from './child-registration';
 import { dash, isBlank } from '../../util/shown-value';
+import { isRecord } from '../../util/is-record';
 
 type Mother = MotherByFcn;
 
@@ -208,7 +209,7 @@ export class ChildAddEditPage implements OnInit, OnDestroy {
   private async loadRegistrationData(): Promise<void> {
     this.registrationLoadFailed.set(false);
     const reply = await this.api.childRegistrationData();
-    if (reply?.success === true && reply.data !== null && reply.data !== undefined) this.beneficiaryRegPreqData.set(reply.data);
+    if (reply?.success === true && isRecord(reply.data)) this.beneficiaryRegPreqData.set(reply.data);
     else this.registrationLoadFailed.set(true);
   }
 

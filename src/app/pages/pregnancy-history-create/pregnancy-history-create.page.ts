@@ -117,7 +117,7 @@ export class PregnancyHistoryCreatePage implements OnInit, OnDestroy {
     try {
       if (this.isEditMode && !this.historyLoaded()) {
         const reply = isWholeNumberId(this.historyId) ? await this.api.getPregnancyHistory(this.historyId) : null;
-        if (reply?.success === true && reply.data) {
+        if (reply?.success === true && isRecord(reply.data)) {
           const record = reply.data as Record<string, unknown>;
           const plw = record['beneficiary_id'] ?? record['plw_id'];
           this.plwId.set(plw === null || plw === undefined ? '' : String(plw));
