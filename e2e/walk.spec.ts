@@ -75,6 +75,7 @@ async function signIn(page: Page, who: { username: string; password: string }): 
 /** Opens the side menu, going back first from screens that show a back button instead. */
 async function openMenu(page: Page): Promise<void> {
   for (let steps = 0; steps < 6; steps++) {
+    await settled(page);
     const screen = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
     const menuButton = screen.locator('ion-menu-button');
     const backButton = screen.locator('ion-back-button, ion-button.back-button').first();
@@ -83,7 +84,6 @@ async function openMenu(page: Page): Promise<void> {
     const left = page.url();
     await backButton.click();
     await expect(page).not.toHaveURL(left);
-    await settled(page);
   }
   await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last().locator('ion-menu-button').click();
   await expect(menu(page)).toHaveClass(/show-menu/);
@@ -240,8 +240,12 @@ test.describe('every screen by tapping, one demo user each', () => {
     await setup.getByRole('button', { name: 'Save Selected for Community Assessment (1)' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'View Community Assessments' }).click();
     const assessments = await arrive(page, 'app-offline-survey-list', /Community Assessments/, /\/offline-survey-list$/);
-    await assessments.locator('ion-card.assessment-card .card-toggle').first().click();
-    await assessments.locator('td.sticky-end ion-button').first().click();
+    const start = assessments.locator('td.sticky-end ion-button').first();
+    await expect(async () => {
+      if (!(await start.isVisible())) await assessments.locator('ion-card.assessment-card .card-toggle').first().click();
+      await expect(start).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+    await start.click();
     await arrive(page, 'app-survey-form', /Community MUAC Screening/, /\/survey-form\/\d+/);
   });
 
