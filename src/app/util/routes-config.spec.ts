@@ -32,6 +32,7 @@ const sources = sourceFiles(appRoot).map((file) => ({ file: relative(appRoot, fi
 /**
  * Every path that a `routesConfig` entry is navigated with in the sources: an entry handed straight
  * to a navigation call is used as it stands; any other use of an entry that ends in "/" is completed.
+ * The router drops a trailing "/", so an entry used as it stands is resolved without any change.
  */
 function configuredPaths(): Array<[string, string, string]> {
   const found = new Map<string, [string, string, string]>();
@@ -44,7 +45,8 @@ function configuredPaths(): Array<[string, string, string]> {
       if (path === undefined) throw new Error(`${file}: routesConfig.${key} is not a route path`);
       const before = text.slice(Math.max(0, m.index! - 40), m.index!);
       const after = text.slice(m.index! + m[0].length, m.index! + m[0].length + 12);
-      const asItStands = /(navigate\w*|open)\(\s*$/.test(before) && /^\s*[,)]/.test(after);
+      // handed to a navigation call, alone or through a method of the text (".replace(…)")
+      const asItStands = /(navigate\w*|open)\(\s*$/.test(before) && /^\s*([,)]|\.\w+\()/.test(after);
       if (path.endsWith('/') && !asItStands) for (const tail of APPENDED[key] ?? [ID]) add(path + tail, key, file);
       else add(path, key, file);
     }
