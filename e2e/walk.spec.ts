@@ -249,14 +249,9 @@ test.describe('every screen by tapping, one demo user each', () => {
     await arrive(page, 'app-survey-form', /Community MUAC Screening/, /\/survey-form\/\d+/);
   });
 
-  test('register user: registers; a new child\'s form; a child\'s SC request, distribution and edit; a new mother\'s form', async ({ page, standIn: _ }) => {
+  test('register user: a new child\'s form; a child\'s SC request, distribution and edit; a new mother\'s form', async ({ page, standIn: _ }) => {
     await signIn(page, USERS.register);
     await arrive(page, 'app-home', /.+/, /\/home$/);
-
-    await fromMenu(page, 'Registers', 'Manage Beneficiary');
-    const registers = await arrive(page, 'app-beneficiary-register', 'Beneficiary Registers', /\/beneficiary-register$/);
-    await registers.getByRole('button', { name: 'View Register' }).first().click();
-    await serverPage(page, /Register/);
 
     await fromMenu(page, 'Children', 'Manage Beneficiary');
     let list = await arrive(page, 'app-child-list', /Children List/, /\/child-list$/);
@@ -296,7 +291,7 @@ test.describe('every screen by tapping, one demo user each', () => {
     await arrive(page, 'app-woman-add-edit', /Mother|PBW|PLW/, /\/add-pbw/);
   });
 
-  test('nurse: a mother\'s profile, her measurement and services; a child\'s measurement; the account', async ({ page, standIn: _ }) => {
+  test('nurse: a mother\'s profile, her measurement and services; registers; the account', async ({ page, standIn: _ }) => {
     await signIn(page, USERS.nurse);
     await arrive(page, 'app-home', /.+/, /\/home$/);
 
@@ -314,16 +309,10 @@ test.describe('every screen by tapping, one demo user each', () => {
     await profile.locator('.woman-detail__quick').getByRole('button', { name: 'Service' }).click();
     await arrive(page, 'app-beneficiary-assessment', /Basic Information/, /\/beneficiary-assessment\/\d+\/plw$/);
 
-    await fromMenu(page, 'Children', 'Manage Beneficiary');
-    const children = await arrive(page, 'app-child-list', /Children List/, /\/child-list$/);
-    await children.getByRole('article').first().getByRole('button', { name: 'Measurement' }).click();
-    const childMeasure = await arrive(page, 'app-measurement-create', /Measurement/, /\/measurement-create\/\d+$/);
-    await inputOf(childMeasure, 'weight').fill('9.4');
-    await inputOf(childMeasure, 'height').fill('75');
-    await inputOf(childMeasure, 'muac').fill('13.2');
-    await expect(inputOf(childMeasure, 'nutrition_status')).not.toHaveValue('');
-    await childMeasure.getByRole('button', { name: 'Save Measurement' }).click();
-    await arrive(page, 'app-child-detail', 'Basic Information', /\/child-detail\/\d+$/);
+    await fromMenu(page, 'Registers', 'Manage Beneficiary');
+    const registers = await arrive(page, 'app-beneficiary-register', 'Beneficiary Registers', /\/beneficiary-register$/);
+    await registers.getByRole('button', { name: 'View Register' }).first().click();
+    await serverPage(page, /Register/);
 
     await fromMenu(page, 'Account');
     const account = await arrive(page, 'app-account', 'Account', /\/account$/);
@@ -380,7 +369,7 @@ test.describe('every screen by tapping, one demo user each', () => {
     await expect(page).toHaveURL(/\/(child|woman)-detail\/\d+$/);
   });
 
-  test('SC manager: the dashboard, inpatient care with a request decided, its treatment and view; beneficiary activity', async ({ page, standIn: _ }) => {
+  test('SC manager: the dashboard, inpatient care with a request decided, its view and treatment; a child\'s measurement; beneficiary activity', async ({ page, standIn: _ }) => {
     await signIn(page, USERS.scManager);
     await arrive(page, 'app-home', /.+/, /\/home$/);
     await fromMenu(page, 'Inpatient Care');
@@ -392,6 +381,18 @@ test.describe('every screen by tapping, one demo user each', () => {
     const view = await arrive(page, 'app-inpatient-care-treatment-view', /Inpatient|Treatment/, /\/inpatient-care-treatment-view\/\d+$/);
     await view.getByRole('button', { name: 'Edit treatment' }).click();
     await arrive(page, 'app-inpatient-care-treatment', /Inpatient|Treatment/, /\/inpatient-care-treatment\/\d+$/);
+
+    await fromMenu(page, 'Children', 'Manage Beneficiary');
+    const children = await arrive(page, 'app-child-list', /Children List/, /\/child-list$/);
+    await children.getByRole('article').first().getByRole('button', { name: 'Measurement' }).click();
+    const childMeasure = await arrive(page, 'app-measurement-create', /Measurement/, /\/measurement-create\/\d+$/);
+    await inputOf(childMeasure, 'weight').fill('9.4');
+    await inputOf(childMeasure, 'height').fill('75');
+    await inputOf(childMeasure, 'muac').fill('13.2');
+    await expect(inputOf(childMeasure, 'nutrition_status')).not.toHaveValue('');
+    await childMeasure.getByRole('button', { name: 'Save Measurement' }).click();
+    await arrive(page, 'app-child-detail', 'Basic Information', /\/child-detail\/\d+$/);
+
 
     await fromMenu(page, 'Beneficiary Activity');
     await arrive(page, 'app-beneficiary-activity-list', "Today's Beneficiary Activity", /\/beneficiary-activity-list$/);

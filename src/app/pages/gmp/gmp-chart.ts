@@ -79,7 +79,7 @@ export function buildGmpChart(o: GmpChartOptions): SVGSVGElement {
   // The view box holds the whole chart, W wide or wider where the legend's last column reaches
   // further (a phone in portrait); the drawing is W wide in pixels, its height in proportion. A
   // window that changes size lays the canvas out again, never the drawing inside it.
-  const viewWidth = Math.max(o.width, legendExtent(gmpGroups.map((key) => getLabelFromGmpConfig(key, configs)), o.isLandscape, margin));
+  const viewWidth = Math.max(o.width, legendExtent(gmpGroups.map((key) => getLabelFromGmpConfig(key, configs)), o.isLandscape, margin.left));
   svg
     .attr('width', o.width)
     .attr('height', Math.round((H * o.width) / viewWidth))

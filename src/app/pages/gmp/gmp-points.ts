@@ -47,16 +47,15 @@ export function legendAnchor(index: number, isLandscape: boolean): { x: number; 
 
 /** Width of the child's legend item, from its anchor; a band's item is its swatch and its label. */
 const CHILD_LEGEND_ITEM = 131;
-const bandLegendItem = (label: string | null | undefined) => 30 + 8 * String(label ?? '').length;
+const bandLegendItem = (label: string | null | undefined) => 30 + 7 * String(label ?? '').length;
 
 /**
- * Width the drawing's view box needs to hold the whole legend, in chart units: its widest row from
- * the plot's left edge, with the drawing's left and right margins.
+ * Width the drawing's view box needs to hold the whole legend, in chart units: the plot's left
+ * margin and the legend's widest row.
  */
-export function legendExtent(bandLabels: ReadonlyArray<string | null | undefined>, isLandscape: boolean, margins: { left: number; right: number }): number {
+export function legendExtent(bandLabels: ReadonlyArray<string | null | undefined>, isLandscape: boolean, marginLeft: number): number {
   const items = [...bandLabels.map(bandLegendItem), CHILD_LEGEND_ITEM];
-  const right = Math.max(...items.map((width, i) => legendAnchor(i, isLandscape).x + width));
-  return margins.left + right + margins.right;
+  return marginLeft + Math.max(...items.map((width, i) => legendAnchor(i, isLandscape).x + width));
 }
 
 /** The measured value of an entry for the chart's quantity, or null when it has none. */
