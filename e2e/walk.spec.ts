@@ -291,7 +291,7 @@ test.describe('every screen by tapping, one demo user each', () => {
     await arrive(page, 'app-woman-add-edit', /Mother|PBW|PLW/, /\/add-pbw/);
   });
 
-  test('nurse: a mother\'s profile, her measurement and services; registers; the account', async ({ page, standIn: _ }) => {
+  test('nurse: a mother\'s profile, her measurement and services; a child\'s measurement; registers; the account', async ({ page, standIn: _ }) => {
     await signIn(page, USERS.nurse);
     await arrive(page, 'app-home', /.+/, /\/home$/);
 
@@ -308,6 +308,18 @@ test.describe('every screen by tapping, one demo user each', () => {
     profile = await arrive(page, 'app-woman-detail', 'Basic Information', /\/woman-detail\/\d+$/);
     await profile.locator('.woman-detail__quick').getByRole('button', { name: 'Service' }).click();
     await arrive(page, 'app-beneficiary-assessment', /Basic Information/, /\/beneficiary-assessment\/\d+\/plw$/);
+
+    await fromMenu(page, 'Children', 'Manage Beneficiary');
+    const children = await arrive(page, 'app-child-list', /Children List/, /\/child-list$/);
+    await children.getByRole('article').first().getByRole('button', { name: 'Measurement' }).click();
+    const childMeasure = await arrive(page, 'app-measurement-create', /Measurement/, /\/measurement-create\/\d+$/);
+    await inputOf(childMeasure, 'weight').fill('9.4');
+    await inputOf(childMeasure, 'height').fill('75');
+    await inputOf(childMeasure, 'muac').fill('13.2');
+    await expect(inputOf(childMeasure, 'nutrition_status')).not.toHaveValue('');
+    await childMeasure.getByRole('button', { name: 'Save Measurement' }).click();
+    await arrive(page, 'app-child-detail', 'Basic Information', /\/child-detail\/\d+$/);
+
 
     await fromMenu(page, 'Registers', 'Manage Beneficiary');
     const registers = await arrive(page, 'app-beneficiary-register', 'Beneficiary Registers', /\/beneficiary-register$/);
@@ -369,7 +381,7 @@ test.describe('every screen by tapping, one demo user each', () => {
     await expect(page).toHaveURL(/\/(child|woman)-detail\/\d+$/);
   });
 
-  test('SC manager: the dashboard, inpatient care with a request decided, its view and treatment; a child\'s measurement; beneficiary activity', async ({ page, standIn: _ }) => {
+  test('SC manager: the dashboard, inpatient care with a request decided, its view and treatment; beneficiary activity', async ({ page, standIn: _ }) => {
     await signIn(page, USERS.scManager);
     await arrive(page, 'app-home', /.+/, /\/home$/);
     await fromMenu(page, 'Inpatient Care');
@@ -381,18 +393,6 @@ test.describe('every screen by tapping, one demo user each', () => {
     const view = await arrive(page, 'app-inpatient-care-treatment-view', /Inpatient|Treatment/, /\/inpatient-care-treatment-view\/\d+$/);
     await view.getByRole('button', { name: 'Edit treatment' }).click();
     await arrive(page, 'app-inpatient-care-treatment', /Inpatient|Treatment/, /\/inpatient-care-treatment\/\d+$/);
-
-    await fromMenu(page, 'Children', 'Manage Beneficiary');
-    const children = await arrive(page, 'app-child-list', /Children List/, /\/child-list$/);
-    await children.getByRole('article').first().getByRole('button', { name: 'Measurement' }).click();
-    const childMeasure = await arrive(page, 'app-measurement-create', /Measurement/, /\/measurement-create\/\d+$/);
-    await inputOf(childMeasure, 'weight').fill('9.4');
-    await inputOf(childMeasure, 'height').fill('75');
-    await inputOf(childMeasure, 'muac').fill('13.2');
-    await expect(inputOf(childMeasure, 'nutrition_status')).not.toHaveValue('');
-    await childMeasure.getByRole('button', { name: 'Save Measurement' }).click();
-    await arrive(page, 'app-child-detail', 'Basic Information', /\/child-detail\/\d+$/);
-
 
     await fromMenu(page, 'Beneficiary Activity');
     await arrive(page, 'app-beneficiary-activity-list', "Today's Beneficiary Activity", /\/beneficiary-activity-list$/);

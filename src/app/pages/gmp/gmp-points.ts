@@ -47,7 +47,8 @@ export function legendAnchor(index: number, isLandscape: boolean): { x: number; 
 
 /** Width of the child's legend item, from its anchor; a band's item is its swatch and its label. */
 const CHILD_LEGEND_ITEM = 131;
-const bandLegendItem = (label: string | null | undefined) => 30 + 7 * String(label ?? '').length;
+// 8 units a character: wider than the legend's 13-unit digits, signs and capitals
+const bandLegendItem = (label: string | null | undefined) => 30 + 8 * String(label ?? '').length;
 
 /**
  * Width the drawing's view box needs to hold the whole legend, in chart units: the plot's left
