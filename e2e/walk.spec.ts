@@ -44,7 +44,6 @@ async function arrive(page: Page, tag: string, heading: string | RegExp, path: R
   const screen = top(page, tag);
   await expect(page).toHaveURL(path);
   await expect(screen.getByRole('heading', { name: heading }).or(screen.locator('ion-title').filter({ hasText: heading })).first()).toBeVisible();
-  if (process.env.WALK_TIMES) console.log(String(path), Math.round(performance.now() / 100) / 10);
   const seen = checked.get(page) ?? new Set<string>();
   checked.set(page, seen);
   if (!seen.has(String(path))) {
