@@ -34,6 +34,18 @@ async function open(page: Page, standIn: StandIn, type = 'weight'): Promise<void
   await expect(canvas(page).locator('svg')).toHaveCount(1);
 }
 
+/** Whether the legend, as drawn, lies within the drawing's view box. */
+function legendFits(page: Page): Promise<boolean> {
+  return canvas(page)
+    .locator('svg')
+    .evaluate((svg: SVGSVGElement) => {
+      const plot = svg.querySelector<SVGGElement>('.plot')!;
+      const box = svg.querySelector<SVGGElement>('.legend')!.getBBox();
+      const shift = plot.transform.baseVal.consolidate()?.matrix.e ?? 0;
+      return shift + box.x + box.width <= svg.viewBox.baseVal.width;
+    });
+}
+
 test.describe('growth chart', () => {
   test('the weight chart shows seven bands, the legend and one dot per weighing', async ({ page, standIn }) => {
     await open(page, standIn);
@@ -82,11 +94,15 @@ test.describe('growth chart', () => {
     await open(page, standIn);
     const childItem = canvas(page).locator('.legend-item--child text');
     await expect(childItem).toHaveAttribute('x', '210');
+    expect(await legendFits(page)).toBe(true);
     await page.setViewportSize({ width: 740, height: 390 });
     await page.clock.runFor(150);
     await expect(childItem).toHaveAttribute('x', '390');
     await expect(childItem).toHaveAttribute('y', '640');
-    await expect(canvas(page).locator('svg')).toHaveAttribute('viewBox', '0 0 800 870');
+    // the drawing is W wide and its view box holds the whole legend
+    await expect(canvas(page).locator('svg')).toHaveAttribute('width', '800');
+    await expect(canvas(page).locator('svg')).toHaveAttribute('viewBox', /^0 0 \d+ 870$/);
+    expect(await legendFits(page)).toBe(true);
   });
 
   test('the height chart takes the height rows and axis', async ({ page, standIn }) => {

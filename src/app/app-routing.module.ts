@@ -1,8 +1,10 @@
 import { NgModule, inject } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes, UrlSerializer } from '@angular/router';
 import { IdlePreloading } from './util/idle-preloading';
 import { IntroGuard } from './util/intro-guard.service';
 import { routePath, routesConfig } from './util/routes-config';
+import { openStartScreenOnUnknownStart } from './util/start-address';
+import { TrailingSlashUrlSerializer } from './util/trailing-slash';
 
 export const routes: Routes = [
   { path: '', redirectTo: routePath(routesConfig.signin), pathMatch: 'full' },
@@ -152,7 +154,8 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading, errorHandler: openStartScreenOnUnknownStart })],
   exports: [RouterModule],
+  providers: [{ provide: UrlSerializer, useClass: TrailingSlashUrlSerializer }],
 })
 export class AppRoutingModule {}

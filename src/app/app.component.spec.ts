@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { Platform } from './ui/kit';
 import { Store } from '@ngrx/store';
 import { FakePreferences, provideShellFakes } from '../testing/fakes';
@@ -184,6 +184,28 @@ describe('AppComponent', () => {
       await settle();
       expect(titles()).toEqual(['Dashboard', 'Store', 'Stock In', 'Stock Out']);
       expect(app.communityAssessmentCount()).toBe(1);
+    });
+  });
+
+  describe('sign-out of a user without roles', () => {
+    it('offers the sign-out while a token is kept without a user record, as after a reload', async () => {
+      localStorage.setItem('token', 'kept');
+      await start();
+      expect(app.user()).toBeNull();
+      expect(app.canSignOut()).toBe(true);
+
+      // the sign-out clears the token and opens the sign-in screen; the user state stays empty
+      localStorage.removeItem('token');
+      store.dispatch(login({ userApiResp: null }));
+      await TestBed.inject(Router).navigateByUrl('/');
+      expect(app.canSignOut()).toBe(false);
+    });
+
+    it('offers it to a signed-in user and to nobody without a session', async () => {
+      await start();
+      expect(app.canSignOut()).toBe(false);
+      signIn({ ...supervisor, roles: undefined });
+      expect(app.canSignOut()).toBe(true);
     });
   });
 

@@ -19,6 +19,7 @@ import { DeviceService } from './services/device.service';
 import { retrieveUserSelector } from './state/user.selector';
 import { BaseHelper } from './util/base-helper';
 import { FIRST_SCREEN_SHOWN } from './util/idle-preloading';
+import { PreferenceData } from './util/preference-data';
 import { MenuItem, isMenuGroup, menuForConnectivity } from './util/menu-config';
 import { OFFLINE_ASSESSMENT_CHANGED } from './util/storage-keys';
 import { withQuery } from './util/url';
@@ -36,6 +37,11 @@ export class AppComponent implements OnInit {
   readonly filteredMenuConfig = signal<MenuItem[]>([]);
   readonly isOnline = signal(true);
   readonly communityAssessmentCount = signal(0);
+  /**
+   * A sign-out can be started: a user is signed in, or a token is kept without a user record (a
+   * user without roles, after a reload), which offers "Logout" alone.
+   */
+  readonly canSignOut = signal(false);
   /** The current screen's address, path and query, for highlighting its menu row. */
   protected readonly currentUrl = signal('');
   protected readonly isMenuGroup = isMenuGroup;
@@ -54,6 +60,7 @@ export class AppComponent implements OnInit {
   private readonly connectivity = inject(ConnectivityService);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
+  private readonly session = inject(PreferenceData);
   /** Settles once the kit's icons are registered, which starts when the first screen is shown. */
   readonly iconsRegistered: Promise<void> = inject(FIRST_SCREEN_SHOWN)
     .then(() => import('./app-icons'))
@@ -71,6 +78,8 @@ export class AppComponent implements OnInit {
     addIcons(Object.fromEntries(CUSTOM_ICON_NAMES.map((name) => [name, `assets/custom-icons/${name}.svg`])));
     this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
       this.currentUrl.set(e.urlAfterRedirects);
+      // a sign-out without a user record leaves the user state as it was: the screen change tells
+      this.updateCanSignOut();
     });
   }
 
@@ -102,6 +111,7 @@ export class AppComponent implements OnInit {
 
   listenForLoginEvents(): void {
     this.store.select(retrieveUserSelector).subscribe((session) => {
+      this.updateCanSignOut();
       if (session?.user) {
         this.user.set(session.user);
         this.menuConfig.set(this.b.getMenuConfig(session.user));
@@ -115,6 +125,10 @@ export class AppComponent implements OnInit {
         this.communityAssessmentCount.set(0);
       }
     });
+  }
+
+  private updateCanSignOut(): void {
+    this.canSignOut.set(!!this.b.getCurrentUser()?.user || this.session.storedToken() !== null);
   }
 
   // --- stored community assessments (badge of "Logout") ----------------

@@ -2,8 +2,11 @@ import { IonRouterOutlet } from '../ui/ion-router-outlet';
 import { NavController } from '../ui/kit';
 import { routesConfig } from './routes-config';
 
-/** Back to the previous screen of the stack, or to the dashboard when there is none. */
+/**
+ * Back to the previous screen of the stack, or to the dashboard in place of this screen when there
+ * is none: either way the screen left is out of the history behind the user.
+ */
 export function goBackOrHome(nav: NavController, outlet: IonRouterOutlet | null | undefined): void {
   if (outlet?.canGoBack()) void nav.back();
-  else void nav.navigateBack(routesConfig.home);
+  else void nav.navigateBack(routesConfig.home, { replaceUrl: true });
 }

@@ -47,4 +47,26 @@ export class ScreenNavigation {
   goBack(): void {
     this.navCtrl.back();
   }
+
+  /**
+   * Leaves a form whose save succeeded for `path`, taking the form out of the history so that
+   * Back never reopens it: one step back when the form was opened from `path` itself, otherwise
+   * `path` replaces the form.
+   */
+  leaveSavedForm(path: string, queryParams?: Record<string, any>): void {
+    const target = this.router.serializeUrl(this.router.createUrlTree([path], queryParams ? { queryParams } : {}));
+    if (this.openedFrom() === target) {
+      this.navCtrl.back();
+      return;
+    }
+    void this.navCtrl.navigateBack(path, { ...(queryParams ? { queryParams } : {}), replaceUrl: true });
+  }
+
+  /** The address of the screen below the current one in the history, when a forward step opened it. */
+  private openedFrom(): string | null {
+    const current = this.router.lastSuccessfulNavigation();
+    const below = current?.previousNavigation?.finalUrl;
+    if (!current || !below || current.trigger !== 'imperative' || current.extras.replaceUrl) return null;
+    return this.router.serializeUrl(below);
+  }
 }

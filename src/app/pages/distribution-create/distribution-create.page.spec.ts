@@ -69,7 +69,7 @@ describe('DistributionCreatePage', () => {
     page.items.at(0).controls.quantity.setValue(3);
     await page.onSubmit();
     expect(api.stored.map((b) => [b.beneficiary_id, b.beneficiary_type_id])).toEqual([[fetched[0], fetched[1]]]);
-    expect(nav.calls).toEqual([['back', detail, undefined]]);
+    expect(nav.calls).toEqual([['back', detail, { replaceUrl: true }]]);
   });
 
   it('a second tap while the store is in flight sends nothing more', async () => {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
   arrowForwardOutline,
@@ -24,6 +23,7 @@ import { TapGuard } from '../../util/tap-guard';
 import { isWholeNumberId } from '../../util/url';
 import { today } from '../../util/local-date';
 import { ageText } from '../../util/utility';
+import { ScreenNavigation } from '../../util/screen-navigation.service';
 import { ItemRow, daysLeft, distributionRequest, periodText, rowOf, rowValid, suggestedAmount, visitsText } from './distribution-rules';
 
 export const LOAD_FAILED = 'The distribution form could not be loaded';
@@ -48,7 +48,7 @@ export class DistributionCreatePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(DistributionAPIService);
   private readonly b = inject(BaseHelper);
-  private readonly navCtrl = inject(NavController);
+  private readonly screens = inject(ScreenNavigation);
 
   protected readonly icons = ICONS;
   protected readonly routesConfig = routesConfig;
@@ -279,7 +279,7 @@ export class DistributionCreatePage implements OnInit, OnDestroy {
       if (reply?.success === true) {
         void this.b.toast(reply.message || SAVED);
         const detail = this.beneficiaryTypeId === 1 ? routesConfig.childDetail : routesConfig.plwDetail;
-        void this.navCtrl.navigateBack(detail + this.beneficiaryId);
+        this.screens.leaveSavedForm(detail + this.beneficiaryId);
         return;
       }
       void this.b.errorToast(reply?.message || SAVE_FAILED);

@@ -2,7 +2,7 @@ import type { GmpChartData } from '../../models/gmp';
 import { data as sample } from '../../util/utility';
 import { buildGmpChart, drawGmpChart, showGmpChart } from './gmp-chart';
 
-function chart(over: Partial<GmpChartData>, options: { showAreaFill?: boolean; isLandscape?: boolean } = {}) {
+function chart(over: Partial<GmpChartData>, options: { showAreaFill?: boolean; isLandscape?: boolean; width?: number } = {}) {
   document.body.innerHTML = '<div id="gmpGraphCanvas"></div>';
   const taps: string[] = [];
   const data = { ...sample, ...over };
@@ -10,7 +10,7 @@ function chart(over: Partial<GmpChartData>, options: { showAreaFill?: boolean; i
     data,
     kind: 'weight',
     rows: data.weight_graph_data,
-    width: 400,
+    width: options.width ?? 400,
     isLandscape: options.isLandscape ?? false,
     showAreaFill: options.showAreaFill ?? true,
     onPointTap: (_, p) => taps.push(p.entry.date),
@@ -25,7 +25,7 @@ describe('the drawn growth chart', () => {
     expect([...root.querySelectorAll('path.band')].map((p) => p.getAttribute('data-key'))).toEqual(['SD3n', 'SD2n', 'SD1n', 'SD0', 'SD1', 'SD2', 'SD3']);
     expect(root.querySelector('path.band')!.getAttribute('fill')).toBe('#f2be50');
     expect([...root.querySelectorAll('.legend-item text')].map((t) => t.textContent)).toEqual(['-3Z', '-2Z', '-1Z', 'Medium', '1Z', '2Z', '3Z', 'Actual Growth']);
-    expect(root.querySelector('svg')!.getAttribute('viewBox')).toBe('0 0 400 900');
+    expect(root.querySelector('svg')!.getAttribute('viewBox')).toBe('0 0 449 900');
     const dots = root.querySelectorAll<SVGCircleElement>('circle.child-point');
     expect(dots).toHaveLength(2);
     dots[1].dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -38,7 +38,7 @@ describe('the drawn growth chart', () => {
     expect(root.querySelectorAll('svg')).toHaveLength(1);
     expect(root.querySelectorAll('circle.child-point')).toHaveLength(4); // the sample's four weighed points
     expect(root.querySelectorAll('path.reference-line')).toHaveLength(7);
-    expect(root.querySelector('svg')!.getAttribute('viewBox')).toBe('0 0 400 870');
+    expect(root.querySelector('svg')!.getAttribute('viewBox')).toBe('0 0 801 870');
   });
 
   it('without reference rows draws axes and legend but no bands, and every point white', () => {
@@ -49,13 +49,24 @@ describe('the drawn growth chart', () => {
   });
 
   it.each([
-    [false, '900'],
-    [true, '870'],
-  ])('keeps the drawing W wide and H high in pixels (landscape %s: %s high)', (isLandscape, height) => {
-    const { root } = chart({}, { isLandscape });
+    // the legend's last column fits in 400: the view box is W by H, as the drawing
+    [false, 480, '0 0 480 900', '900'],
+    [true, 900, '0 0 900 870', '870'],
+    // narrower than the legend (a phone): the view box holds the legend, the drawing stays W wide
+    [false, 372, '0 0 449 900', String(Math.round((900 * 372) / 449))],
+    [true, 700, '0 0 801 870', String(Math.round((870 * 700) / 801))],
+  ])('landscape %s, W %d: view box %s, drawn W wide and %s high', (isLandscape, width, viewBox, height) => {
+    const { root } = chart({}, { isLandscape: isLandscape as boolean, width: width as number });
     const svg = root.querySelector('svg')!;
-    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['400', height]);
-    expect(svg.getAttribute('viewBox')).toBe(`0 0 400 ${height}`);
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual([String(width), height]);
+    expect(svg.getAttribute('viewBox')).toBe(viewBox);
+    expect(svg.getAttribute('preserveAspectRatio')).toBe('xMinYMin meet');
+  });
+
+  it('keeps the axis titles at their anchors whatever the view box', () => {
+    const { root } = chart({}, { width: 372 });
+    const titles = [...root.querySelectorAll('text.axis-title')].map((t) => t.getAttribute('transform'));
+    expect(titles).toEqual(['translate(186,610)', 'translate(15,310) rotate(-90)']);
   });
 
   it('does nothing without its canvas', () => {
@@ -74,7 +85,7 @@ describe('a growth chart drawn off the page', () => {
     expect(root.querySelector('svg')).toBe(before);
     expect(showGmpChart('gmpGraphCanvas', drawing)).toBe(true);
     expect([...root.querySelectorAll('svg')]).toEqual([drawing]);
-    expect(drawing.getAttribute('viewBox')).toBe('0 0 500 870');
+    expect(drawing.getAttribute('viewBox')).toBe('0 0 801 870');
     expect(root.querySelectorAll('path.reference-line')).toHaveLength(7);
   });
 

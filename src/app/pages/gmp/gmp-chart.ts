@@ -11,7 +11,7 @@ import {
   graphHeight,
   margin,
 } from '../../util/utility';
-import { GmpKind, entryValue, legendAllowance, legendAnchor, pointAgeMonths, pointColor } from './gmp-points';
+import { GmpKind, entryValue, legendAllowance, legendAnchor, legendExtent, pointAgeMonths, pointColor } from './gmp-points';
 
 /** A point of the child, as drawn: its entry, age in months, value and colour. */
 export interface GmpPoint {
@@ -75,9 +75,18 @@ export function buildGmpChart(o: GmpChartOptions): SVGSVGElement {
   const L = legendAllowance(o.isLandscape);
   const svg = generateSVGContainer(document.createElement('div'), graphHeight, L);
   const H = graphHeight + L + 180;
-  // The drawing keeps its size in pixels, W by H, and the canvas scrolls sideways when narrower:
-  // a window that changes size lays the canvas out again, never the drawing inside it.
-  svg.attr('width', o.width).attr('height', H).attr('viewBox', `0 0 ${o.width} ${H}`).attr('role', 'group').attr('aria-label', `${AXIS[o.kind].title} by age`);
+  const configs = o.data.gmpconfigs ?? [];
+  // The view box holds the whole chart, W wide or wider where the legend's last column reaches
+  // further (a phone in portrait); the drawing is W wide in pixels, its height in proportion. A
+  // window that changes size lays the canvas out again, never the drawing inside it.
+  const viewWidth = Math.max(o.width, legendExtent(gmpGroups.map((key) => getLabelFromGmpConfig(key, configs)), o.isLandscape, margin.left));
+  svg
+    .attr('width', o.width)
+    .attr('height', Math.round((H * o.width) / viewWidth))
+    .attr('viewBox', `0 0 ${viewWidth} ${H}`)
+    .attr('preserveAspectRatio', 'xMinYMin meet')
+    .attr('role', 'group')
+    .attr('aria-label', `${AXIS[o.kind].title} by age`);
   // Its size is its own: the page around it is laid out again without it (a rotation, a scroll
   // bar coming or going).
   svg.style('contain', 'strict');
@@ -87,7 +96,6 @@ export function buildGmpChart(o: GmpChartOptions): SVGSVGElement {
   const x = scaleLinear().domain([0, 60]).range([0, P]);
   const y = scaleLinear().domain([axis.min, axis.max]).range([graphHeight, 0]);
   const plot = svg.append('g').attr('class', 'plot').attr('transform', `translate(${margin.left},${margin.top})`);
-  const configs = o.data.gmpconfigs ?? [];
 
   // Axes, grid and frame. Ticks draw in `currentColor`: the group's colour styles every grid line
   // at once, and the labels take theirs from the group's text attributes.

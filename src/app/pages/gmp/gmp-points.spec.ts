@@ -1,5 +1,5 @@
 import { GmpReferenceRow } from '../../models/gmp';
-import { chartWidth, entryValue, gmpKindOf, legendAnchor, pointAgeMonths, pointColor, popoverRows } from './gmp-points';
+import { chartWidth, entryValue, gmpKindOf, legendAnchor, legendExtent, pointAgeMonths, pointColor, popoverRows } from './gmp-points';
 
 const configs = [
   { key: 'SD3n', value: '-3Z', color: 'c-3' },
@@ -68,6 +68,19 @@ describe('chart layout', () => {
     [4, true, { x: 720, y: 610 }],
   ])('legend item %d (landscape %s) stands at %j', (i, landscape, at) => {
     expect(legendAnchor(i, landscape)).toEqual(at);
+  });
+
+  const labels = ['-3Z', '-2Z', '-1Z', 'Medium', '1Z', '2Z', '3Z'];
+  it.each([
+    // portrait: the third column ("-1Z" at 360) reaches 360 + 30 + 3 × 8
+    [false, labels, 35 + 414],
+    // landscape: the fifth column ("1Z" at 720) reaches 720 + 30 + 2 × 8
+    [true, labels, 35 + 766],
+    // a long label in the last column widens it; without labels the swatches remain
+    [false, ['-3Z', '-2Z', 'Minus one SD', 'Medium', '1Z', '2Z', '3Z'], 35 + 360 + 30 + 96],
+    [false, [undefined, null, '', '', '', '', ''], 35 + 360 + 30],
+  ])('the legend (landscape %s, labels %j) needs a view box %d wide', (landscape, bandLabels, width) => {
+    expect(legendExtent(bandLabels, landscape, 35)).toBe(width);
   });
 
   it.each([

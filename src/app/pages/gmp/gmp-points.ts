@@ -45,6 +45,20 @@ export function legendAnchor(index: number, isLandscape: boolean): { x: number; 
   return { x: 180 * (index % perRow), y: 610 + 30 * Math.floor(index / perRow) };
 }
 
+/** Width of the child's legend item, from its anchor; a band's item is its swatch and its label. */
+const CHILD_LEGEND_ITEM = 131;
+// 8 units a character: wider than the legend's 13-unit digits, signs and capitals
+const bandLegendItem = (label: string | null | undefined) => 30 + 8 * String(label ?? '').length;
+
+/**
+ * Width the drawing's view box needs to hold the whole legend, in chart units: the plot's left
+ * margin and the legend's widest row.
+ */
+export function legendExtent(bandLabels: ReadonlyArray<string | null | undefined>, isLandscape: boolean, marginLeft: number): number {
+  const items = [...bandLabels.map(bandLegendItem), CHILD_LEGEND_ITEM];
+  return marginLeft + Math.max(...items.map((width, i) => legendAnchor(i, isLandscape).x + width));
+}
+
 /** The measured value of an entry for the chart's quantity, or null when it has none. */
 export function entryValue(entry: GmpMeasurementEntry, kind: GmpKind): number | null {
   const raw = kind === 'height' ? entry.height : entry.weight;

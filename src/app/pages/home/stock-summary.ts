@@ -48,7 +48,7 @@ export const STOCK_TABLE: FigureTable<StockReportRow> = {
       { label: 'Opening', rowspan: 2, cls: 'fig-primary' },
       { label: 'Supply In', colspan: 3, cls: 'fig-in' },
       { label: 'Supply Out', colspan: 4, cls: 'fig-out' },
-      { label: 'Closing', rowspan: 2, cls: 'fig-closing' },
+      { label: 'Closing', rowspan: 2, cls: 'fig-closing sticky-end' },
     ],
     [
       { label: 'INF', cls: 'fig-in' },
@@ -72,7 +72,7 @@ export const STOCK_TABLE: FigureTable<StockReportRow> = {
     figure('fig-out', (r) => r.supply_out_dp_net),
     figure('fig-out', (r) => r.supply_out_damage),
     figure('fig-out', outTotal),
-    figure('fig-closing', (r) => r.closing_stock),
+    figure('fig-closing sticky-end', (r) => r.closing_stock),
   ],
 };
 

@@ -186,7 +186,7 @@ describe('MeasurementCreatePage', () => {
       finish({ success: true, message: 'Measurement created successfully' });
       await first;
       expect(api.saved).toHaveLength(1);
-      expect(nav.calls).toEqual([['back', '/child-detail/1006', undefined]]);
+      expect(nav.calls).toEqual([['back', '/child-detail/1006', { replaceUrl: true }]]);
       expect(shown()).toEqual(['Measurement created successfully']);
     });
 
@@ -307,7 +307,7 @@ describe('MeasurementCreatePage', () => {
           '5041',
         ],
       ]);
-      expect(nav.calls).toEqual([['back', '/child-detail/1014', undefined]]);
+      expect(nav.calls).toEqual([['back', '/child-detail/1014', { replaceUrl: true }]]);
       expect(shown()).toEqual(['Measurement updated successfully']);
     });
 

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import {
   analyticsOutline,
@@ -51,6 +50,7 @@ import { CAMPAIGNS, OTHERS, campaignOf, measurementRequestOf } from './measureme
 import { nutritionStatusOf, nutritionStatusTitle } from './nutrition-status-rule';
 import { referralOf, showsBsfpNsepChoice } from './referral-rule';
 import { SettledInput } from '../../util/settled-input';
+import { ScreenNavigation } from '../../util/screen-navigation.service';
 import { zScoreKey, zScoreRequestOf, zScoresOfReply } from './z-score-request';
 
 export const LOAD_FAILED = 'Failed to load prerequisite data';
@@ -83,7 +83,7 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(MeasurementAPIService);
   private readonly b = inject(BaseHelper);
-  private readonly navCtrl = inject(NavController);
+  private readonly screens = inject(ScreenNavigation);
 
   protected readonly icons = ICONS;
   protected readonly routesConfig = routesConfig;
@@ -491,7 +491,7 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
       void this.b.toast(reply.message || SAVED[kind]);
       const childId = this.editMode ? this.detailChildId : this.childId;
       if (!this.editMode) this.resetMeasurementForm();
-      void this.navCtrl.navigateBack(routesConfig.childDetail + childId);
+      this.screens.leaveSavedForm(routesConfig.childDetail + childId);
     } catch {
       void this.b.errorToast(SAVE_FAILED[kind]);
     }

@@ -105,7 +105,7 @@ describe('PlwMeasurementCreatePage', () => {
     await page.onSubmit();
     expect(api.saved).toEqual([['store', { plw_id: '2001', date: '2026-12-22', muac: '24.5', weight: '50', nutrition_status: 3 }]]);
     expect(shown()).toEqual(['PLW Measurement created successfully']);
-    expect(nav.calls.at(-1)).toEqual(['back', '/woman-detail/2001', undefined]);
+    expect(nav.calls.at(-1)).toEqual(['back', '/woman-detail/2001', { replaceUrl: true }]);
   });
 
   it('without a usable threshold no status is set, and the save says so', async () => {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '../../ui/kit';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDownOutline, chevronUpOutline, fitnessOutline, medicalOutline, personOutline, refreshOutline, resizeOutline, saveOutline, scaleOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -19,6 +18,7 @@ import { nutritionStatusTitle } from '../measurement-create/nutrition-status-rul
 import { SettledInput } from '../../util/settled-input';
 import { PLW_MEASURE_BOUNDS, PLW_MEASURE_PATTERN, PlwMeasurementValues, earliestMeasurementDate, plwDetailedFormError, plwFieldDisplayName, plwMeasurementMessages, plwMeasurementRequestOf } from './plw-measurement-checks';
 import { plwAgeText } from '../../util/woman-age';
+import { ScreenNavigation } from '../../util/screen-navigation.service';
 import { plwNutritionStatusOf } from './plw-nutrition-status';
 
 export const LOAD_FAILED = 'Failed to load prerequisite data';
@@ -79,7 +79,7 @@ export class PlwMeasurementCreatePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(PlwMeasurementAPIService);
   private readonly b = inject(BaseHelper);
-  private readonly navCtrl = inject(NavController);
+  private readonly screens = inject(ScreenNavigation);
 
   protected readonly icons = ICONS;
   protected readonly routesConfig = routesConfig;
@@ -303,7 +303,7 @@ export class PlwMeasurementCreatePage implements OnInit, OnDestroy {
         return;
       }
       void this.b.toast(reply.message || SAVED[kind]);
-      void this.navCtrl.navigateBack(routesConfig.plwDetail + this.plwId);
+      this.screens.leaveSavedForm(routesConfig.plwDetail + this.plwId);
     } catch {
       void this.b.errorToast(SAVE_FAILED[kind]);
     } finally {

@@ -101,7 +101,7 @@ describe('PlwTransferOutCreatePage', () => {
     expect([page.isEditMode(), page.infSearchTerm(), page.getInfTitle(40), page['children']().length]).toEqual([true, 'INF-40 (closed)', '', 1]);
     await page.onSubmit();
     expect(api.stored).toEqual([{ plw_id: '2004', to_inf: 40, comment: null, transfer_out_id: 8011 }]);
-    expect(nav.calls).toEqual([['back', '/woman-detail/2004', undefined]]);
+    expect(nav.calls).toEqual([['back', '/woman-detail/2004', { replaceUrl: true }]]);
   });
   it.each<[string, 'create' | 'update', () => Promise<never> | Promise<undefined>]>([
     ['a store that throws, new request', 'create', () => Promise.reject(new Error('boom'))],

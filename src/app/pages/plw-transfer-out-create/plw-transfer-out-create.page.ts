@@ -29,6 +29,7 @@ import { TapGuard } from '../../util/tap-guard';
 import { isWholeNumberId } from '../../util/url';
 import { today } from '../../util/local-date';
 import { plwAgeText } from '../../util/utility';
+import { ScreenNavigation } from '../../util/screen-navigation.service';
 import { Facility, childAgeInMonths, destinationTitle, matchingInfs } from './transfer-out-rules';
 
 export const LOAD_FAILED = 'The transfer request could not be loaded';
@@ -53,6 +54,7 @@ export class PlwTransferOutCreatePage implements OnInit, OnDestroy {
   private readonly api = inject(PlwTransferOutAPIService);
   private readonly b = inject(BaseHelper);
   private readonly nav = inject(NavController);
+  private readonly screens = inject(ScreenNavigation);
 
   protected readonly icons = ICONS;
   protected readonly routesConfig = routesConfig;
@@ -241,7 +243,7 @@ export class PlwTransferOutCreatePage implements OnInit, OnDestroy {
         return;
       }
       void this.b.responseToast(reply);
-      if (reply.success === true) void this.nav.navigateBack(routesConfig.plwDetail + this.plwId);
+      if (reply.success === true) this.screens.leaveSavedForm(routesConfig.plwDetail + this.plwId);
     } catch {
       void this.b.errorToast(SAVE_ERROR[mode]);
     }

@@ -176,7 +176,7 @@ describe('SurveyFormPage', () => {
       expect(events).toBe(1);
       expect(api.calls).toEqual([]);
       expect(toastTexts()).toEqual(['success: Response saved offline']);
-      expect(nav.calls).toEqual([['back', '/home', undefined]]);
+      expect(nav.calls).toEqual([['back', '/home', { replaceUrl: true }]]);
     });
 
     it('a redo replaces the entry in its place; another beneficiary is appended', async () => {
