@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Platform } from './ui/kit';
+import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { FakePreferences, provideShellFakes } from '../testing/fakes';
 import { AppComponent } from './app.component';

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonRouterOutlet } from './ui/ion-router-outlet';
-import { IonSplitPane } from './ui/ion-split-pane';
-import { NavController, Platform } from './ui/kit';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { filter } from 'rxjs';

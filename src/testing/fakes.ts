@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { AlertController } from '../app/ui/alert-controller';
-import { NavController } from '../app/ui/kit';
-import { MenuController } from '../app/ui/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '../app/ui/toast-controller';
 import { provideStore } from '@ngrx/store';
 import { PreferencesService } from '../app/services/preferences.service';

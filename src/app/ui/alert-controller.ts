@@ -4,7 +4,7 @@ import type { AlertOptions } from '@ionic/core/components';
 import { alertController } from '@ionic/core/components';
 import { lazyElement } from './lazy-element';
 
-// The element is loaded with the first alert: the start shows none.
+// The kit's controller defines ion-alert when injected, so the start would carry it; here it is loaded with the first alert.
 const defineAlert = lazyElement(() => import('@ionic/core/components/ion-alert.js'));
 
 @Injectable({

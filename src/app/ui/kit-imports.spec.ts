@@ -38,48 +38,54 @@ function startGraph(entry: string): { files: Set<string>; packages: Map<string, 
     files.add(file);
     for (const name of staticImports(file)) {
       const local = resolveLocal(file, name);
-      if (local) {
-        if (!(DEFERRED[relative(root, file)] ?? []).some((deferred) => local.endsWith(`/${deferred}.ts`))) visit(local);
-      } else if (!packages.has(name)) packages.set(name, relative(root, file));
+      if ((DEFERRED[relative(root, file)] ?? []).includes(name)) continue;
+      if (local) visit(local);
+      else if (!packages.has(name)) packages.set(name, relative(root, file));
     }
   };
   visit(entry);
   return { files, packages };
 }
 
-/** Kit files that a component imports only for a deferred block, which the compiler loads apart. */
+/** Kit entries that a component imports only for a deferred block, which the compiler loads apart. */
 const DEFERRED: Record<string, string[]> = {
-  'src/app/components/input/input.component.ts': ['ion-datetime', 'ion-popover'],
+  'src/app/components/input/input.component.ts': ['@ionic/angular/ion-datetime', '@ionic/angular/ion-popover'],
 };
 
-/** Components of the kit that no start screen shows. */
-const HEAVY_KIT_FILES = [
-  'ion-accordion',
-  'ion-accordion-group',
-  'ion-datetime',
-  'ion-fab',
-  'ion-fab-button',
-  'ion-infinite-scroll',
-  'ion-loading',
-  'ion-modal',
-  'ion-popover',
-  'ion-refresher',
-  'ion-searchbar',
-  'ion-segment',
-  'ion-select',
-  'ion-textarea',
-  'modal-controller',
-  'popover-controller',
-  'loading-controller',
+/**
+ * Kit entries that no start screen shows, and the kit's controllers that define their element when
+ * injected (the app's own alert and toast controllers load theirs on first use).
+ */
+const HEAVY_KIT_ENTRIES = [
+  ...['accordion', 'accordion-group', 'alert', 'datetime', 'fab', 'fab-button', 'infinite-scroll', 'loading', 'modal', 'popover'].map((c) => `ion-${c}`),
+  ...['refresher', 'searchbar', 'segment', 'select', 'textarea', 'toast'].map((c) => `ion-${c}`),
+  ...['alert', 'loading', 'modal', 'popover', 'toast'].map((c) => `${c}-controller`),
+  'provide',
+].map((entry) => `@ionic/angular/${entry}`);
+
+/** What stays in src/app/ui: what the kit does not provide in a form the start can carry. */
+const APP_UI_FILES = [
+  'alert-controller.ts',
+  'kit-imports.spec.ts',
+  'lazy-element.spec.ts',
+  'lazy-element.ts',
+  'modal-controller.ts',
+  'popover-controller.ts',
+  'provide-ionic-angular.ts',
+  'toast-controller.ts',
 ];
 
 describe('control kit imports', () => {
-  it('come from the one-file-per-component folder everywhere, never from the all-in-one module', () => {
+  it("come from the kit's per-component entry points everywhere, never from the all-in-one module", () => {
     const offenders = sources(src)
       .filter((file) => !file.endsWith('kit-imports.spec.ts'))
-      .filter((file) => staticImports(file).some((name) => name === '@ionic/angular/standalone' || name === '@ionic/angular'))
+      .filter((file) => staticImports(file).some((name) => name === '@ionic/angular/standalone' || name === '@ionic/angular' || name === '@ionic/angular/lazy'))
       .map((file) => relative(root, file));
     expect(offenders).toEqual([]);
+  });
+
+  it('keep no hand-written copy of a kit wrapper in the app', () => {
+    expect(readdirSync(resolve(src, 'app/ui')).sort()).toEqual(APP_UI_FILES);
   });
 
   describe.each([
@@ -90,7 +96,7 @@ describe('control kit imports', () => {
     const reached = [...files].map((file) => relative(root, file));
 
     it('reaches no kit component that only later screens show', () => {
-      const heavy = reached.filter((file) => HEAVY_KIT_FILES.some((name) => file === `src/app/ui/${name}.ts`));
+      const heavy = [...packages.entries()].filter(([name]) => HEAVY_KIT_ENTRIES.includes(name) || /^@ionic\/core\/components\/ion-/.test(name));
       expect(heavy).toEqual([]);
     });
 
@@ -103,10 +109,10 @@ describe('control kit imports', () => {
 
   it('follows static imports and leaves dynamic ones out', () => {
     // the route table loads every screen with import(): none of them is part of the entry
-    const { files } = startGraph(resolve(root, 'src/main.ts'));
+    const { files, packages } = startGraph(resolve(root, 'src/main.ts'));
     const reached = [...files].map((file) => relative(root, file));
     expect(reached).toContain('src/app/app.component.ts');
-    expect(reached).toContain('src/app/ui/ion-menu.ts');
+    expect(packages.has('@ionic/angular/ion-menu')).toBe(true);
     expect(reached.filter((file) => file.startsWith('src/app/pages/'))).toEqual([]);
   });
 });

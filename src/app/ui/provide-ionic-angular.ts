@@ -10,8 +10,8 @@ type OptInAngularFeatures = {
 };
 
 /**
- * The kit's set-up at the root. The modal and popover controllers are provided at the root on
- * their own, so that the start does not define those elements.
+ * The kit's set-up at the root, less the modal and popover controllers: the kit's own provider
+ * imports both, and they define `ion-modal` and `ion-popover`, which the start never shows.
  */
 export const provideIonicAngular = (config: IonicConfig & OptInAngularFeatures = {}): EnvironmentProviders => {
   return makeEnvironmentProviders([

@@ -4,7 +4,7 @@ import type { ToastOptions } from '@ionic/core/components';
 import { toastController } from '@ionic/core/components';
 import { lazyElement } from './lazy-element';
 
-// The element is loaded with the first toast: the start shows none.
+// The kit's controller defines ion-toast when injected, so the start would carry it; here it is loaded with the first toast.
 const defineToast = lazyElement(() => import('@ionic/core/components/ion-toast.js'));
 
 @Injectable({

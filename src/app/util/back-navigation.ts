@@ -1,5 +1,5 @@
-import { IonRouterOutlet } from '../ui/ion-router-outlet';
-import { NavController } from '../ui/kit';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { routesConfig } from './routes-config';
 
 /**

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import type { ApiResponse } from '../models/api-response';
 import type { Quantity, SupplyLot, SupplyParty, SupplyPrerequisites, TransactionDef, TransactionType } from '../models/supply';
 import { SupplyAPIService } from '../services/supply-api.service';
-import { NavController } from '../ui/kit';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BaseHelper } from './base-helper';
 import { isRecord } from './is-record';
 import { replyResult } from './load-slot';

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController } from '../ui/kit';
+import { NavController } from '@ionic/angular/nav-controller';
 import { FakeNavController, provideShellFakes } from '../../testing/fakes';
 import { ScreenNavigation } from './screen-navigation.service';
 

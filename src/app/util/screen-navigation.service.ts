@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '../ui/kit';
-import { MenuController } from '../ui/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 /** Moves between screens over the stack of screens, and enables or disables the side menu. */
 @Injectable({ providedIn: 'root' })

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonDatetime } from '../../ui/ion-datetime';
-import { IonIcon } from '../../ui/ion-icon';
-import { IonInput } from '../../ui/ion-input';
-import { IonItem } from '../../ui/ion-item';
-import { IonLabel } from '../../ui/ion-label';
-import { IonNote } from '../../ui/ion-note';
-import { IonPopover } from '../../ui/ion-popover';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { parseLocalDate } from '../../util/local-date';
 // Drawn on the start screen, so the messages come from their own file rather than the shared module.
 import { FORM_MESSAGES, FieldMessage } from '../../util/form-messages';

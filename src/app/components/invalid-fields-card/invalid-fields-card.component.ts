@@ -3,11 +3,11 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline, chevronForwardOutline, closeCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { InvalidFieldInfo } from '../../services/survey-form-validation.service';
-import { IonCard } from '../../ui/ion-card';
-import { IonCardContent } from '../../ui/ion-card-content';
-import { IonCardHeader } from '../../ui/ion-card-header';
-import { IonCardTitle } from '../../ui/ion-card-title';
-import { IonIcon } from '../../ui/ion-icon';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 /** The card of a server-defined form's invalid fields; a tap on one asks to be taken to it. */
 @Component({

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { SupplyParty } from '../../models/supply';
-import { IonIcon } from '../../ui/ion-icon';
-import { IonItem } from '../../ui/ion-item';
-import { IonLabel } from '../../ui/ion-label';
-import { IonList } from '../../ui/ion-list';
-import { IonSearchbar } from '../../ui/ion-searchbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 /** The search over the parties of a stock movement: a bar and, while open, the parties it shows with the chosen one marked. */
 @Component({

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NavController, RefresherCustomEvent } from '../../ui/kit';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { ToastController } from '../../ui/toast-controller';
 import { ApiResponse } from '../../models/api-response';
 import { BeneficiaryActivityRecord } from '../../models/beneficiary-activity';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { RefresherCustomEvent } from '../../ui/kit';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDownCircleOutline, eyeOutline, refreshOutline, timeOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';

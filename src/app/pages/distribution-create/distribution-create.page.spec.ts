@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '../../ui/kit';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '../../ui/toast-controller';
 import { ApiResponse } from '../../models/api-response';
 import { DistributionPreqData, DistributionStoreRequest } from '../../models/distribution';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { NavController } from '../../ui/kit';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { addOutline, createOutline, documentOutline, documentTextOutline, eyeOutline, listOutline, trashOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';

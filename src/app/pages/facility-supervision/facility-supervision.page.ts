@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ViewChild, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '../../ui/ion-content';
-import { IonRouterOutlet } from '../../ui/ion-router-outlet';
-import { NavController } from '../../ui/kit';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   alertCircleOutline,

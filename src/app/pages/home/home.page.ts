@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { NavController, RefresherCustomEvent } from '../../ui/kit';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { ICONS } from '../../constants/icons.constants';
 import { ApiResponse } from '../../models/api-response';
 import { DashboardData, DistributionSummaryRow, GmpTargetRow, ScStatistic, StockReportRow } from '../../models/report';

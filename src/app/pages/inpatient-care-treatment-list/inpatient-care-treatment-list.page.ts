@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { NavController } from '../../ui/kit';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, closeCircleOutline, createOutline, eyeOutline, filterOutline, listOutline, medicalOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonRouterOutlet } from '../../ui/ion-router-outlet';
-import { NavController } from '../../ui/kit';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { FormlyFieldConfig } from '@ngx-formly/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, refreshOutline } from 'ionicons/icons';

@@ -5,7 +5,7 @@ import { ApiResponse } from '../../models/api-response';
 import { SupplyTransactionSummary } from '../../models/supply';
 import { SupplyAPIService } from '../../services/supply-api.service';
 import { BaseHelper } from '../../util/base-helper';
-import { NavController } from '../../ui/kit';
+import { NavController } from '@ionic/angular/nav-controller';
 import { FakeNavController, flush } from '../../../testing/fakes';
 import { ManageSupplylistPageModule } from './manage-supplylist.module';
 import { ManageSupplylistPage } from './manage-supplylist.page';

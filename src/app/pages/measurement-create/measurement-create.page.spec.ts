@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '../../ui/kit';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '../../ui/toast-controller';
 import { Observable, Subject } from 'rxjs';
 import { ApiResponse } from '../../models/api-response';

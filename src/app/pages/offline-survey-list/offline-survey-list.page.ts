@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { AlertController } from '../../ui/alert-controller';
-import { NavController } from '../../ui/kit';
-import { LoadingController } from '../../ui/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import {
   addOutline,

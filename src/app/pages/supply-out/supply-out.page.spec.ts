@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '../../ui/kit';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '../../ui/provide-ionic-angular';
 import { ApiResponse } from '../../models/api-response';
 import { SupplyLot, SupplyPrerequisites, SupplyTransactionRequest } from '../../models/supply';

@@ -13,8 +13,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonRouterOutlet } from '../../ui/ion-router-outlet';
-import { NavController, Platform } from '../../ui/kit';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { FormlyConfig, type FormlyFieldConfig } from '@ngx-formly/core';
 import { addIcons } from 'ionicons';
 import {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '../../ui/kit';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, calendarOutline, callOutline, homeOutline, idCardOutline, locationOutline, peopleOutline, personOutline, refreshOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '../../ui/provide-ionic-angular';
-import { RefresherCustomEvent } from '../../ui/kit';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { ApiResponse } from '../../models/api-response';
 import { DistributionAPIService } from '../../services/distribution-api.service';
 import { PlwTransferOutAPIService } from '../../services/plw-transfer-out-api.service';

@@ -1,10 +1,10 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '../../../ui/ion-button';
-import { IonIcon } from '../../../ui/ion-icon';
-import { IonSelect } from '../../../ui/ion-select';
-import { IonSelectOption } from '../../../ui/ion-select-option';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { FormlyModule } from '@ngx-formly/core';
 import { FormlySelectOptionsPipe } from '@ngx-formly/core/select';
 import { surveyFormlyConfig } from '../../../services/formly-expression-bridge';
