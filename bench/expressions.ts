@@ -13,10 +13,35 @@
  *
  * Run: npm run bench (or npx tsx bench/expressions.ts alone)
  */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { buildSync } from 'esbuild';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { ExpressionMode, FormExpressionEvaluator } from '../src/app/util/form-expression-evaluator';
+import type { ExpressionMode } from '../src/app/util/form-expression-evaluator';
+
+type EvaluatorModule = typeof import('../src/app/util/form-expression-evaluator');
+
+/**
+ * The evaluator as the app's build ships it: its files bundled into one module (with the builder's
+ * esbuild). Loaded here file by file, each call from one of its files into another would go
+ * through the loader's export getters, which the app's bundle does not have.
+ */
+function bundledEvaluator(): EvaluatorModule {
+  const dir = mkdtempSync(join(tmpdir(), 'velora-expressions-'));
+  const outfile = join(dir, 'evaluator.cjs');
+  try {
+    const entry = fileURLToPath(new URL('../src/app/util/form-expression-evaluator.ts', import.meta.url));
+    buildSync({ entryPoints: [entry], outfile, bundle: true, format: 'cjs', platform: 'node', target: 'es2022', logLevel: 'error' });
+    return createRequire(import.meta.url)(outfile) as EvaluatorModule;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const { FormExpressionEvaluator } = bundledEvaluator();
 
 interface Case {
   text: string;

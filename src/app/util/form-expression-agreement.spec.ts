@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EvaluationResult, ExpressionMode, FormExpressionEvaluator } from './form-expression-evaluator';
-import { walkExpression } from './form-expression-tree-walker';
+import { walkExpression } from '../../testing/form-expression-tree-walker';
 
 /** Small seeded generator, so that a failing text can be found again. */
 function generator(seed: number) {

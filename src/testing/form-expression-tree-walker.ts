@@ -8,35 +8,26 @@
 import {
   add,
   arithmetic,
-  BREAK,
+  BLOCKED_MEMBERS,
   checkedText,
   compare,
-  Completion,
-  CONTINUE,
-  DeclKind,
-  DEFAULT_STEP_LIMIT,
   describe,
-  EvalFailure,
-  EvaluationResult,
-  Expr,
-  ExpressionBindings,
-  ExpressionMode,
   isTruthy,
   kindOf,
   looseEquals,
-  ParseFailure,
-  parseProgram,
-  Arg,
-  Arrow,
-  SHORT_CIRCUIT,
-  Stmt,
   strictEquals,
   TEXT_METHODS,
   toNumber,
   toText,
   typeName,
-  BLOCKED_MEMBERS,
-} from './form-expression-evaluator';
+} from '../app/util/form-expression/values';
+import { EvalFailure, ParseFailure } from '../app/util/form-expression/reading';
+import { parseProgram } from '../app/util/form-expression/parsed-form';
+import type { Arg, Arrow, DeclKind, Expr, Stmt } from '../app/util/form-expression/parsed-form';
+import { BREAK, CONTINUE, SHORT_CIRCUIT } from '../app/util/form-expression/compiled-form';
+import type { Completion } from '../app/util/form-expression/compiled-form';
+import { DEFAULT_STEP_LIMIT } from '../app/util/form-expression/evaluator';
+import type { EvaluationResult, ExpressionBindings, ExpressionMode } from '../app/util/form-expression/evaluator';
 
 /** An own entry holding data; entries behind accessors and functions are absent. */
 function ownData(obj: object, key: string): unknown {
