@@ -30,10 +30,15 @@ import { DEFAULT_STEP_LIMIT } from '../app/util/form-expression/evaluator';
 import type { EvaluationResult, ExpressionBindings, ExpressionMode } from '../app/util/form-expression/evaluator';
 
 /** An own entry holding data; entries behind accessors and functions are absent. */
-function ownData(obj: object, key: string): unknown {
+function ownData(obj: object, key: string | number): unknown {
   const desc = Object.getOwnPropertyDescriptor(obj, key);
   if (!desc || !('value' in desc)) return undefined;
   return typeof desc.value === 'function' ? undefined : desc.value;
+}
+
+/** The items of a list as own data, read once (holes, accessors and functions absent). */
+function ownItems(list: unknown[]): unknown[] {
+  return Array.from({ length: list.length }, (_, idx) => ownData(list, idx));
 }
 
 function memberOf(obj: unknown, key: unknown): unknown {
@@ -237,7 +242,7 @@ class Run {
       return a;
     };
     if (kind === 'list') {
-      const list = obj as unknown[];
+      const list = ownItems(obj as unknown[]);
       switch (e.name) {
         case 'indexOf': {
           arity(1);
@@ -475,7 +480,7 @@ class Run {
         const iter = this.expr(s.iter, scope);
         const kind = kindOf(iter);
         if (kind !== 'list' && kind !== 'string') throw new EvalFailure(`Cannot loop over ${describe(iter)}`);
-        const items = kind === 'list' ? (iter as unknown[]) : Array.from(iter as string);
+        const items = kind === 'list' ? ownItems(iter as unknown[]) : Array.from(iter as string);
         for (let idx = 0; idx < items.length; idx++) {
           const loopScope = new Scope(scope);
           loopScope.vars.set(s.name, { value: items[idx], kind: s.kind });

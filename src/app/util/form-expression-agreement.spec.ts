@@ -176,6 +176,38 @@ function resultValue(r: EvaluationResult): unknown {
   return r.ok ? r.value : r.error;
 }
 
+describe('compiled texts agree with the tree walk on what the bindings hold', () => {
+  /** `[1, <getter>, 3]`: its getter must never run. */
+  function guardedList(): unknown[] {
+    const list: unknown[] = [1, 0, 3];
+    Object.defineProperty(list, 1, {
+      enumerable: true,
+      get: () => {
+        throw new Error('getter called');
+      },
+    });
+    return list;
+  }
+
+  it.each<[string, ExpressionMode]>([
+    ["model.l.map(v => typeof v).join(';')", 'expression'],
+    ["model.l.includes(undefined) && !model.l.includes(0) && model.l.indexOf(3) == 2", 'expression'],
+    ["model.l.reduce((a, v) => a + ',' + v) + '|' + model.l", 'expression'],
+    ["let s = ''; for (const v of model.l) s += typeof v; return s", 'body'],
+  ])('a list item behind a getter is absent in both: %s', (text, mode) => {
+    const { compiled, walked } = bothWays(text, mode, { l: guardedList() }, false, new FormExpressionEvaluator());
+    expect(compiled.ok).toBe(true);
+    expect(compiled).toEqual(walked);
+  });
+
+  it('a text over 10,000 characters is refused by both', () => {
+    const text = 'model.a' + ' '.repeat(10_000);
+    const { compiled, walked } = bothWays(text, 'expression', { a: 1 }, false, new FormExpressionEvaluator());
+    expect(compiled).toEqual({ ok: false, error: 'Text too long' });
+    expect(walked).toEqual(compiled);
+  });
+});
+
 describe('step limit', () => {
   /** The smallest limit under which the tree walk finishes the text. */
   function exactLimit(text: string): number {

@@ -457,7 +457,7 @@ describe('FormExpressionEvaluator', () => {
     });
 
     it('fails on a text nested too deeply instead of overflowing', () => {
-      expect(run('('.repeat(5_000) + '1' + ')'.repeat(5_000)).ok).toBe(false);
+      expect(run('('.repeat(4_000) + '1' + ')'.repeat(4_000)).ok).toBe(false);
       expect(run('!'.repeat(5_000) + '1').ok).toBe(false);
     });
   });
@@ -510,6 +510,89 @@ describe('FormExpressionEvaluator', () => {
       expect(run("model.items + ''", { items: over })).toEqual({ ok: false, error: 'Text too long' });
       expect(run("model.items == 'x'", { items: over })).toEqual({ ok: false, error: 'Text too long' });
       expect(run('[[model.items]] < 1', { items: over })).toEqual({ ok: false, error: 'Text too long' });
+    });
+  });
+
+  describe('the length of a text', () => {
+    const spaces = (n: number) => ' '.repeat(n);
+
+    it.each<[string, string, ExpressionMode]>([
+      ['a valid expression', '1 + 1', 'expression'],
+      ['a valid body', 'return 1;', 'body'],
+      ['a text the reader would refuse', '@@', 'expression'],
+      ['a text the reader would find too deep', '(((((', 'expression'],
+    ])('refuses %s padded past 10,000 characters before reading it', (_what, text, mode) => {
+      expect(run(text + spaces(10_001 - text.length), {}, mode)).toEqual({ ok: false, error: 'Text too long' });
+    });
+
+    it('reads a text of exactly 10,000 characters', () => {
+      expect(run('1 + 1' + spaces(9_995))).toEqual({ ok: true, value: 2 });
+      expect(run('return 1;' + spaces(9_991), {}, 'body')).toEqual({ ok: true, value: 1 });
+    });
+
+    it('refuses a long text every time, also once a shorter one was read', () => {
+      const long = 'model.a' + spaces(20_000);
+      expect(run('model.a', { a: 1 })).toEqual({ ok: true, value: 1 });
+      expect(run(long, { a: 1 })).toEqual({ ok: false, error: 'Text too long' });
+      expect(run(long, { a: 1 })).toEqual({ ok: false, error: 'Text too long' });
+    });
+  });
+
+  describe('list items held by accessors or functions', () => {
+    /** `[1, <getter>, 3]`, counting the calls of its getter. */
+    function guardedList(): { list: unknown[]; calls: () => number } {
+      let calls = 0;
+      const list: unknown[] = [1, 0, 3];
+      Object.defineProperty(list, 1, {
+        enumerable: true,
+        get() {
+          calls++;
+          return 'secret';
+        },
+      });
+      return { list, calls: () => calls };
+    }
+
+    it.each<[string, ExpressionMode]>([
+      ['model.l[1]', 'expression'],
+      ["model.l.includes('secret')", 'expression'],
+      ["model.l.indexOf('secret')", 'expression'],
+      ['model.l.join()', 'expression'],
+      ["model.l + ''", 'expression'],
+      ["model.l == '1,,3'", 'expression'],
+      ['`${model.l}`', 'expression'],
+      ['model.l.map(v => v)', 'expression'],
+      ["model.l.filter(v => v != 'secret').length", 'expression'],
+      ["model.l.find(v => v == 'secret')", 'expression'],
+      ["model.l.findIndex(v => typeof v == 'undefined')", 'expression'],
+      ["model.l.some(v => v == 'secret')", 'expression'],
+      ["model.l.every(v => typeof v == 'number')", 'expression'],
+      ["model.l.reduce((a, v) => a + typeof v + ';', '')", 'expression'],
+      ["model.l.reduce((a, v) => a + typeof v + ';')", 'expression'],
+      ["let s = ''; for (const v of model.l) s += typeof v + ';'; return s", 'body'],
+      ["let s = ''; model.l.forEach(v => { s += typeof v }); return s", 'body'],
+    ])('%s reads the item behind a getter as absent, as an object entry, and never calls it', (text, mode) => {
+      const { list, calls } = guardedList();
+      const asAbsent = run(text, { l: [1, undefined, 3] }, mode);
+      expect(asAbsent.ok).toBe(true);
+      expect(run(text, { l: list }, mode)).toEqual(asAbsent);
+      expect(calls()).toBe(0);
+    });
+
+    it.each<[string, unknown]>([
+      ["model.l.map(v => typeof v).join(';')", 'number;undefined;number'],
+      ["model.l.includes('secret')", false],
+      ['model.l.join()', '1,,3'],
+    ])('%s gives %j', (text, expected) => {
+      expect(valueOf(text, { l: guardedList().list })).toEqual(expected);
+    });
+
+    it('reads a function held by a list as absent, as in an object', () => {
+      let calls = 0;
+      const fn = () => ++calls;
+      expect(valueOf('model.l.map(v => typeof v)', { l: [1, fn, 3] })).toEqual(['number', 'undefined', 'number']);
+      expect(valueOf("typeof model.o.f + ',' + typeof model.l[1]", { o: { f: fn }, l: [1, fn] })).toBe('undefined,undefined');
+      expect(calls).toBe(0);
     });
   });
 

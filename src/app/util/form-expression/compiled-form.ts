@@ -733,7 +733,7 @@ export class Compiler {
           for (let i = 0; i < items.length; i++) {
             if (cost) charge(r, cost);
             const loopEnv = newEnv(env, size);
-            loopEnv[at] = items[i];
+            loopEnv[at] = readOwn(items, i);
             loopEnv[at + 1] = kind;
             const done = body(r, loopEnv);
             if (done === BREAK) break;

@@ -1,6 +1,6 @@
 /** The entry point: reads, prepares and caches texts per mode, and runs them within the step limit. */
 
-import { EvalFailure, ParseFailure } from './reading';
+import { EvalFailure, MAX_SOURCE_LENGTH, ParseFailure } from './reading';
 import { Parser } from './parsed-form';
 import { Compiler, RECOUNT, Run } from './compiled-form';
 import type { PreparedProgram } from './compiled-form';
@@ -58,6 +58,8 @@ export class FormExpressionEvaluator {
     try {
       if (typeof text !== 'string') return { ok: false, error: 'Expression is not a text' };
       if (mode === undefined || mode === null) return { ok: false, error: 'Expression mode missing' };
+      // Before the cache too: a long text is neither looked up nor kept.
+      if (text.length > MAX_SOURCE_LENGTH) return { ok: false, error: 'Text too long' };
       const hit = (mode === 'expression' ? this.expressions : this.bodies).get(text);
       let prepared: Prepared;
       if (hit) {

@@ -1,6 +1,6 @@
 /** The operations that texts may call: list, text, number and Math methods, and the few functions. */
 
-import { checkedText, describe, isTruthy, kindOf, strictEquals, TEXT_METHODS, toNumber, toText } from './values';
+import { checkedText, describe, isTruthy, kindOf, readOwn, strictEquals, TEXT_METHODS, toNumber, toText } from './values';
 import { EvalFailure } from './reading';
 import { Closure, invoke } from './compiled-form';
 import type { ArgFn, Env, Run } from './compiled-form';
@@ -21,13 +21,13 @@ export const ITERATIONS = new Set(['filter', 'map', 'some', 'every', 'find', 'fi
 export const SEARCH_METHODS = new Set(['indexOf', 'includes', 'startsWith', 'endsWith']);
 
 export function listIndexOf(list: unknown[], x: unknown): number {
-  for (let i = 0; i < list.length; i++) if (strictEquals(list[i], x)) return i;
+  for (let i = 0; i < list.length; i++) if (strictEquals(readOwn(list, i), x)) return i;
   return -1;
 }
 
 export function listIncludes(list: unknown[], x: unknown): boolean {
   for (let i = 0; i < list.length; i++) {
-    const el = list[i];
+    const el = readOwn(list, i);
     if (strictEquals(el, x) || (Number.isNaN(el) && Number.isNaN(x))) return true;
   }
   return false;
@@ -62,7 +62,7 @@ export function callMethod(r: Run, method: string, obj: unknown, args: unknown[]
         const sep = args.length ? toText(plainArg(method, args, 0)) : ',';
         let out = '';
         for (let i = 0; i < list.length; i++) {
-          const el = list[i];
+          const el = readOwn(list, i);
           out = checkedText((i > 0 ? out + sep : out) + (el === null || el === undefined ? '' : toText(el)));
         }
         return out;
@@ -103,7 +103,7 @@ export function iterate(r: Run, method: string, list: unknown[], first: unknown)
   const fn = callback(first, method);
   const out: unknown[] = [];
   for (let idx = 0; idx < list.length; idx++) {
-    const el = list[idx];
+    const el = readOwn(list, idx);
     const v = invoke(r, fn, el, idx);
     switch (method) {
       case 'filter':
@@ -150,10 +150,10 @@ function reduce(r: Run, list: unknown[], args: unknown[]): unknown {
     acc = args[1];
   } else {
     if (list.length === 0) throw new EvalFailure('reduce of an empty list without a start value');
-    acc = list[0];
+    acc = readOwn(list, 0);
     idx = 1;
   }
-  for (; idx < list.length; idx++) acc = invoke(r, fn, acc, list[idx], idx);
+  for (; idx < list.length; idx++) acc = invoke(r, fn, acc, readOwn(list, idx), idx);
   return acc;
 }
 

@@ -3,6 +3,9 @@
 export class ParseFailure extends Error {}
 export class EvalFailure extends Error {}
 
+/** The longest text that is read at all: a longer one is refused before its first character. */
+export const MAX_SOURCE_LENGTH = 10_000;
+
 type TokType = 'num' | 'str' | 'tpl' | 'name' | 'punct' | 'eof';
 
 export interface Token {
@@ -74,6 +77,7 @@ function punctuatorAt(src: string, i: number): string | undefined {
 }
 
 export function tokenize(src: string, offset = 0): Token[] {
+  if (src.length > MAX_SOURCE_LENGTH) throw new ParseFailure('Text too long');
   const tokens: Token[] = [];
   let i = 0;
   let nl = false;

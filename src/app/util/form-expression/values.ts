@@ -128,7 +128,7 @@ function listText(list: unknown[], built: { length: number }): string {
       out += ',';
       if (++built.length > MAX_TEXT_LENGTH) throw new EvalFailure('Text too long');
     }
-    const e = list[i];
+    const e = readOwn(list, i);
     if (e === null || kindOf(e) === 'absent') continue;
     if (Array.isArray(e)) {
       // The items inside count themselves.
@@ -240,8 +240,8 @@ export function checkedText(t: string): string {
 }
 
 export const hasOwn = Object.prototype.hasOwnProperty;
-/** An own entry holding data; entries behind accessors and functions are absent. */
-export function readOwn(obj: object, key: string): unknown {
+/** An own entry holding data, of an object or a list; entries behind accessors and functions are absent. */
+export function readOwn(obj: object, key: string | number): unknown {
   const desc = Object.getOwnPropertyDescriptor(obj, key);
   if (desc === undefined || !('value' in desc)) return undefined;
   return typeof desc.value === 'function' ? undefined : desc.value;
@@ -275,7 +275,7 @@ export function memberOf(obj: unknown, key: unknown): unknown {
         return readOwn(obj as object, String(key));
       case 'list': {
         const list = obj as unknown[];
-        return Number.isInteger(key) && key >= 0 && key < list.length ? readOwn(list, String(key)) : undefined;
+        return Number.isInteger(key) && key >= 0 && key < list.length ? readOwn(list, key) : undefined;
       }
       case 'string': {
         const text = obj as string;
