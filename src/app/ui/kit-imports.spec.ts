@@ -57,11 +57,29 @@ const DEFERRED: Record<string, string[]> = {
  * injected (the app's own alert and toast controllers load theirs on first use).
  */
 const HEAVY_KIT_ENTRIES = [
-  ...['accordion', 'accordion-group', 'alert', 'datetime', 'fab', 'fab-button', 'infinite-scroll', 'loading', 'modal', 'popover'].map((c) => `ion-${c}`),
-  ...['refresher', 'searchbar', 'segment', 'select', 'textarea', 'toast'].map((c) => `ion-${c}`),
-  ...['alert', 'loading', 'modal', 'popover', 'toast'].map((c) => `${c}-controller`),
-  'provide',
-].map((entry) => `@ionic/angular/${entry}`);
+  '@ionic/angular/ion-accordion',
+  '@ionic/angular/ion-accordion-group',
+  '@ionic/angular/ion-alert',
+  '@ionic/angular/ion-datetime',
+  '@ionic/angular/ion-fab',
+  '@ionic/angular/ion-fab-button',
+  '@ionic/angular/ion-infinite-scroll',
+  '@ionic/angular/ion-loading',
+  '@ionic/angular/ion-modal',
+  '@ionic/angular/ion-popover',
+  '@ionic/angular/ion-refresher',
+  '@ionic/angular/ion-searchbar',
+  '@ionic/angular/ion-segment',
+  '@ionic/angular/ion-select',
+  '@ionic/angular/ion-textarea',
+  '@ionic/angular/ion-toast',
+  '@ionic/angular/alert-controller',
+  '@ionic/angular/loading-controller',
+  '@ionic/angular/modal-controller',
+  '@ionic/angular/popover-controller',
+  '@ionic/angular/toast-controller',
+  '@ionic/angular/provide',
+];
 
 /** What stays in src/app/ui: what the kit does not provide in a form the start can carry. */
 const APP_UI_FILES = [
