@@ -2,6 +2,7 @@
 
 import { EvalFailure, isDigitCode } from './reading';
 
+/** The longest text that an evaluation may build (the text read is bounded apart, when it is read). */
 const MAX_TEXT_LENGTH = 100_000;
 export const BLOCKED_MEMBERS = new Set(['constructor', '__proto__', 'prototype']);
 
