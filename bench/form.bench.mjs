@@ -13,7 +13,7 @@
  *   - a tap on the repeat's add button to the new item's entry on screen (median of 10 taps).
  *
  * `formSection(...)` is what `bench/run.mts` calls with its own browser and stand-in server.
- * Alone it measures the app already built in dist/velora/browser (or in BENCH_STATIC_DIR):
+ * Alone it measures the app already built in dist/stand-in/browser (or in BENCH_STATIC_DIR):
  *   npx ng build --configuration local && npx tsx bench/form.bench.mjs
  * The form and its stored response are served to the page by the bench itself (routed
  * requests), so the stand-in's fixtures stay as they are.
@@ -314,7 +314,7 @@ export function printFormSection(f) {
 
 async function main() {
   const { buildServer } = await import('../server/app.ts');
-  // BENCH_STATIC_DIR: a build elsewhere than dist/velora/browser
+  // BENCH_STATIC_DIR: a build elsewhere than dist/stand-in/browser
   const server = buildServer({ testRoutes: true, ...(process.env.BENCH_STATIC_DIR ? { staticDir: process.env.BENCH_STATIC_DIR } : {}) });
   const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
   const executablePath =

@@ -10,12 +10,12 @@ import { Registry } from './registry.js';
 import { isApiPath, isTestPath, pathOf, TestControl, testRoutes } from './test-control.js';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-export const defaultStaticDir = join(repoRoot, 'dist', 'velora', 'browser');
+export const defaultStaticDir = join(repoRoot, 'dist', 'stand-in', 'browser');
 /** The builder's output files named with a hash of their content (`chunk-Bylc3ccg.js`, `styles-5INURTSO.css`). */
 const HASHED_FILE = /[\\/](?:main|chunk|polyfills|styles)-[\w-]{8}\.(?:js|css)$/;
 
 export interface ServerOptions {
-  /** The built app; default `<repo>/dist/velora/browser`. When it is missing, only the API answers. */
+  /** The built app; default `<repo>/dist/stand-in/browser`. When it is missing, only the API answers. */
   staticDir?: string;
   logger?: FastifyServerOptions['logger'];
   /** The test-control routes under /__test (record of requests, reset, planned failures). Only for tests. */

@@ -3,7 +3,7 @@ const ns = '/api/v1';
 const hostLocal = 'https://programme-server.invalid';
 
 export const environment = {
-  production: false,
+  production: true,
   ns,
   hostLocal,
   domain: hostLocal + ns,

@@ -12,7 +12,7 @@ import {
   strokeWidth,
 } from './chart-constants';
 
-type AnySelection = Selection<any, any, any, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type AnySelection = Selection<any, any, any, any>;
 
 /**
  * A fresh drawing inside the element found by the selector, or inside the element given (an

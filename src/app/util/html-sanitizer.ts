@@ -25,6 +25,7 @@ const UNSAFE_SCHEME = /^(?:javascript|vbscript|data):/i;
 
 /** The address as a browser would read its scheme: blanks and control characters do not count. */
 function schemeText(value: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what this strips
   return value.replace(/[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g, '');
 }
 

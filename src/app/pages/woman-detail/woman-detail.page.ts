@@ -94,7 +94,7 @@ export class WomanDetailPage {
 
   protected readonly icons = ICONS;
   protected readonly routesConfig = routesConfig;
-  protected readonly nutritionColor = NutritionStatusColor as Record<number, string>;
+  protected readonly nutritionColor = NutritionStatusColor;
   protected readonly dayMonthYear = dayMonthYear;
   protected readonly formatDate = formatDate;
   protected readonly getStatusColor = getStatusColor;
