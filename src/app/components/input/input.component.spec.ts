@@ -1,6 +1,8 @@
 import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { calendar } from 'ionicons/icons';
 import { provideIonicAngular } from '../../ui/provide-ionic-angular';
 import { patternValidator, usernamePattern } from '../../util/utility';
 import { SharedModule } from '../shared.module';
@@ -27,6 +29,9 @@ class HostComponent {
 class HostModule {}
 
 describe('InputComponent', () => {
+  // A date field draws the calendar icon, which the screens that use one register.
+  beforeAll(() => addIcons({ calendar }));
+
   const render = (setup: (h: HostComponent) => void = () => undefined) => {
     TestBed.configureTestingModule({ imports: [HostModule], providers: [provideIonicAngular()] });
     const fixture = TestBed.createComponent(HostComponent);

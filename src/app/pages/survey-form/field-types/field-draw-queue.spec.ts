@@ -21,6 +21,7 @@ const SCHEMA: SurveyFieldConfig[] = ['first', 'second', 'third'].map((key) => ({
 
 /** A screen that draws its form in steps, one field at once. */
 @Component({
+  selector: 'app-stepped-form-host',
   template: `<formly-form [form]="form" [fields]="fields" [model]="model"></formly-form>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
@@ -51,6 +52,7 @@ const INIT_SCHEMA: SurveyFieldConfig[] = [
 ];
 
 @Component({
+  selector: 'app-init-call-form-host',
   template: `<formly-form [form]="form" [fields]="fields" [model]="model"></formly-form>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
@@ -93,6 +95,7 @@ const REPEAT_SCHEMA: SurveyFieldConfig[] = [
 ];
 
 @Component({
+  selector: 'app-stepped-repeat-host',
   template: `<formly-form [form]="form" [fields]="fields" [model]="model"></formly-form>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
