@@ -20,12 +20,14 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** The test-control routes under /__test (record of requests, reset, planned failures). Only for tests. */
   testRoutes?: boolean;
+  /** Serve the built app when there is one (default); false: the API and the server's pages only. */
+  serveApp?: boolean;
 }
 
 /** The stand-in programme server: the API under /api/v1, the built app, and for tests the routes under /__test. */
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const staticDir = opts.staticDir ?? defaultStaticDir;
-  const serveApp = existsSync(join(staticDir, 'index.html'));
+  const serveApp = opts.serveApp !== false && existsSync(join(staticDir, 'index.html'));
   const app = Fastify({ logger: opts.logger ?? false });
 
   const registry = new Registry();
@@ -64,7 +66,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     const path = pathOf(request.url);
     const page = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path) && !isTestPath(path);
     if (page && serveApp) return reply.sendFile('index.html');
-    if (page) return reply.code(404).type('text/plain; charset=utf-8').send(`The app is not built: ${staticDir} has no index.html.`);
+    const why = opts.serveApp === false ? 'This stand-in serves the API only: open the app from the dev server.' : `The app is not built: ${staticDir} has no index.html.`;
+    if (page) return reply.code(404).type('text/plain; charset=utf-8').send(why);
     return reply.code(404).send(failure('Not found.'));
   });
 
