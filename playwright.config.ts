@@ -1,9 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 /** The system's Chromium: CHROME_PATH, else the one on PATH. Never a downloaded browser. */
 function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  if (process.env.CHROME_PATH) {
+    if (existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+    throw new Error(`CHROME_PATH is ${process.env.CHROME_PATH}, which does not exist: set it to a Chromium or Chrome binary, or unset it`);
+  }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
@@ -36,6 +40,8 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
+      // Tests tagged @desktop run in both projects; @desktop-only ones (a wide screen's layout) in the desktop one alone.
+      grepInvert: /@desktop-only/,
       use: { ...devices['Pixel 5'], browserName: 'chromium', launchOptions },
     },
     {

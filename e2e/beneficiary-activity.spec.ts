@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, onTop, storeSession, test, type StandIn } from './support/fixtures';
 
@@ -63,7 +61,6 @@ test.describe('beneficiary activity', () => {
   });
 
   test('"View Profile" opens the woman’s detail as the new root', async ({ page, standIn }) => {
-    test.skip(!existsSync(path.resolve(__dirname, '../src/app/pages/woman-detail')), 'the woman detail screen is not part of this build');
     await startSignedIn(page, standIn, USERS.supervisor);
     await openFromMenu(page);
     await row(page, 'Jannat Ara').getByRole('button', { name: 'View Profile of Jannat Ara' }).click();
@@ -72,7 +69,6 @@ test.describe('beneficiary activity', () => {
   });
 
   test('"View Profile" opens the child’s detail', async ({ page, standIn }) => {
-    test.skip(!existsSync(path.resolve(__dirname, '../src/app/pages/child-detail')), 'the child detail screen is not part of this build');
     await startSignedIn(page, standIn, USERS.supervisor);
     await openFromMenu(page);
     await row(page, 'Tasnim').getByRole('button', { name: 'View Profile of Tasnim' }).click();

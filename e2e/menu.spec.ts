@@ -131,8 +131,7 @@ test.describe('side menu', () => {
     await expect(menu(page).locator('#menu-requisition-list')).toBeHidden();
   });
 
-  test('on a wide screen the menu stands beside the dashboard with its rows, unopened @desktop', async ({ page, standIn }, testInfo) => {
-    test.skip(testInfo.project.name !== 'desktop', 'a phone keeps the menu closed until it is opened');
+  test('on a wide screen the menu stands beside the dashboard with its rows, unopened @desktop-only', async ({ page, standIn }) => {
     await startSignedIn(page, standIn, USERS.supervisor);
     await expect(menu(page).getByText('Farhana Islam')).toBeVisible();
     expect(await visibleRows(page)).toEqual(SUPERVISOR_CLOSED);

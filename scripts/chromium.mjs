@@ -28,9 +28,13 @@ export function ensureChromium() {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   if (update.status !== 0) return null;
-  spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: ['ignore', 'ignore', 'inherit'], env });
+  // Debian's chromium package and what it depends on, without the packages it only recommends.
+  spawnSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium'], { stdio: ['ignore', 'ignore', 'inherit'], env });
   return findChromium();
 }
 
-export const NO_CHROMIUM =
-  'No Chromium found: install it (e.g. "sudo apt-get install chromium") or set CHROME_PATH to a Chromium or Chrome binary.';
+/** Why no Chromium can be used, in one line. */
+export function chromiumProblem() {
+  if (process.env.CHROME_PATH) return `CHROME_PATH is ${process.env.CHROME_PATH}, which does not exist: set it to a Chromium or Chrome binary, or unset it to use the one on PATH.`;
+  return 'No Chromium found: install it (e.g. "sudo apt-get install chromium") or set CHROME_PATH to a Chromium or Chrome binary.';
+}

@@ -1,7 +1,8 @@
-// Unit tests, the build, then browser tests; ends with one line "N passed, M failed".
+// The linter, unit and server tests, the build, then browser tests; ends with one line "N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureChromium, NO_CHROMIUM } from './chromium.mjs';
+import { chromiumProblem, ensureChromium } from './chromium.mjs';
+import { installIfNeeded } from './install.mjs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
@@ -13,13 +14,10 @@ const readJson = (file) => {
   }
 };
 
-if (!existsSync(bin('ng'))) {
-  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
-  if (install.status !== 0) process.exit(install.status ?? 1);
-}
+if (!installIfNeeded()) process.exit(1);
 const chromium = ensureChromium();
 if (!chromium) {
-  console.error(NO_CHROMIUM);
+  console.error(chromiumProblem());
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
@@ -28,6 +26,10 @@ rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
 let failed = 0;
+
+// 0. The linter: one check, failed by any error
+if (run(bin('eslint'), ['.']) === 0) passed += 1;
+else failed += 1;
 
 // 1. Unit tests
 const unitStatus = run(bin('ng'), ['test', '--watch=false', '--reporters=default', '--reporters=json', '--output-file=test-results/unit.json']);
@@ -41,7 +43,8 @@ if (unit) {
 
 // 1b. Stand-in server tests (node's test runner)
 const serverTests = readdirSync('server').filter((f) => f.endsWith('.test.ts')).map((f) => `server/${f}`);
-const serverRun = spawnSync(bin('tsx'), ['--test', ...serverTests], { encoding: 'utf8' });
+// The spec reporter's summary ends with the "ℹ pass N" and "ℹ fail N" lines counted here.
+const serverRun = spawnSync(bin('tsx'), ['--test', '--test-reporter=spec', ...serverTests], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
 process.stdout.write(serverRun.stdout ?? '');
 process.stderr.write(serverRun.stderr ?? '');
 const count = (label) => Number(new RegExp(`^\\S* ?${label} (\\d+)$`, 'm').exec(serverRun.stdout ?? '')?.[1] ?? 0);

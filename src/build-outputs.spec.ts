@@ -37,3 +37,18 @@ describe('build outputs', () => {
     expect(read('server/app.ts')).toContain(`join(repoRoot, ${outputOf('local').split('/').map((p) => `'${p}'`).join(', ')}, 'browser')`);
   });
 });
+
+describe('supported browsers', () => {
+  const read = (file: string) => readFileSync(resolve(process.cwd(), file), 'utf8');
+
+  it('asks the Android web view for the Chrome version that the build supports', () => {
+    const floor = read('.browserslistrc')
+      .split('\n')
+      .map((line) => line.replace(/#.*/, '').trim())
+      .filter(Boolean);
+    expect(floor).toHaveLength(1);
+    const chrome = /^Chrome >= (\d+)$/.exec(floor[0])?.[1];
+    expect(chrome).toBeDefined();
+    expect(/\bminWebViewVersion:\s*(\d+)/.exec(read('capacitor.config.ts'))?.[1]).toBe(chrome);
+  });
+});
