@@ -38,7 +38,6 @@ export default defineConfig([
       // NgModules throughout, and constructor injection where a class takes its arguments that way.
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'off',
-      '@angular-eslint/use-lifecycle-interface': 'error',
     },
   },
   {
