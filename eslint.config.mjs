@@ -50,16 +50,6 @@ export default defineConfig([
     },
   },
   {
-    // The hand-written copies of the kit's wrappers follow the kit's own source, not these rules.
-    files: ['src/app/ui/ion-*.ts', 'src/app/ui/ion-*.ts/*.html'],
-    linterOptions: { reportUnusedDisableDirectives: 'off' },
-    rules: {
-      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
-      '@typescript-eslint/no-empty-object-type': 'off',
-      '@angular-eslint/template/prefer-control-flow': 'off',
-    },
-  },
-  {
     // Playwright fixtures take their dependencies as a destructured first argument, `({}, use)` when none.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },
