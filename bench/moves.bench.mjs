@@ -173,7 +173,14 @@ export async function movesSection({ browser, baseUrl, cpuSlowdown = 4, user = D
   for (let i = 0; i < runs; i++) {
     const reset = await fetch(baseUrl + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' } });
     if (reset.status !== 200) throw new Error(`reset failed: ${reset.status}`);
-    const r = await round(browser, baseUrl, cpuSlowdown, user);
+    let r;
+    try {
+      r = await round(browser, baseUrl, cpuSlowdown, user);
+    } catch (err) {
+      // a round that could not finish is said and left out of the medians
+      console.log(`moves ${i + 1}/${runs} failed: ${err instanceof Error ? err.message : err}`);
+      continue;
+    }
     rounds.push(r);
     console.log(`moves ${i + 1}/${runs}: ${MOVES.map(([key]) => `${key} ${r[key].ms.toFixed(0)} ms (${r[key].longestTaskMs.toFixed(0)})`).join(', ')}`);
   }
@@ -188,7 +195,7 @@ export async function movesSection({ browser, baseUrl, cpuSlowdown = 4, user = D
       samples: of.map((m) => Math.round(m.ms)),
     };
   }
-  return { runs, cpuSlowdown, user: user.username, loadAverage: { before: loadBefore, after: loadAfter }, moves: figures };
+  return { runs: rounds.length, cpuSlowdown, user: user.username, loadAverage: { before: loadBefore, after: loadAfter }, moves: figures };
 }
 
 /** Prints the figures of `movesSection` beside their targets. */

@@ -44,12 +44,14 @@ export const PAGE_PROBES = `(() => {
   }));
   /**
    * Resolves once check() holds in a frame callback: seenAt is when (what the old probes stopped
-   * at), presentedAt the end of that frame's presentation.
+   * at), presentedAt the end of that frame's presentation. Fails after a minute.
    */
-  const until = (check) => new Promise((resolve) => {
+  const until = (check) => new Promise((resolve, reject) => {
+    const giveUpAt = performance.now() + 60000;
     const frame = () => {
       let holds = false;
       try { holds = !!check(); } catch {}
+      if (!holds && performance.now() > giveUpAt) { reject(new Error('Not seen within a minute: ' + String(check).slice(0, 300))); return; }
       if (!holds) { requestAnimationFrame(frame); return; }
       const seenAt = performance.now();
       const channel = new MessageChannel();
@@ -135,15 +137,29 @@ export const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-/** Taps the middle of the element that the expression finds, once it is on screen, as a finger would (mouse events through the DevTools protocol). */
+/**
+ * Taps the middle of the element that the expression finds, as a finger would (mouse events through
+ * the DevTools protocol), once it is on screen, in the same place for two frames and the topmost
+ * element there: a person taps what stands still under their finger.
+ */
 export async function tapCentre(cdp, element) {
-  await untilInPage(cdp, `(() => { const el = ${element}; return !!el && el.getBoundingClientRect().width > 0; })()`);
-  const { x, y } = await inPage(cdp, `(() => {
-    const el = ${element};
-    el.scrollIntoView({ block: 'nearest' });
-    const box = el.getBoundingClientRect();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  })()`);
+  await untilInPage(cdp, `(() => { const el = ${element}; if (el) el.scrollIntoView({ block: 'nearest' }); return !!el && el.getBoundingClientRect().width > 0; })()`);
+  const { x, y } = await inPage(cdp, `new Promise((resolve, reject) => {
+    let last = null;
+    const giveUpAt = performance.now() + 60000;
+    const frame = () => {
+      const el = ${element};
+      const box = el && el.getBoundingClientRect();
+      const here = box && { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+      const hit = here && document.elementFromPoint(here.x, here.y);
+      const onTop = !!hit && (el === hit || el.contains(hit) || (hit.getRootNode && hit.getRootNode().host && el.contains(hit.getRootNode().host)));
+      if (onTop && last && last.x === here.x && last.y === here.y) return resolve(here);
+      if (performance.now() > giveUpAt) return reject(new Error('No place to tap: ' + ${JSON.stringify(element.slice(0, 200))}));
+      last = onTop ? here : null;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
   for (const type of ['mousePressed', 'mouseReleased']) {
     await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
   }
