@@ -3,29 +3,26 @@
  * the CPU slowed 4x.
  *
  * Figures (medians of several openings):
- *   - drawn: from the last byte of the growth reply to the frame on which the 24 points are drawn,
- *     the chart opened in the app from the child's profile, as its button opens it, once the app's
- *     own start-up work (the screens fetched ahead) is over. Opening the chart's
- *     address cold also times that start-up work, which lands in the chart's window by chance;
- *     the start section measures it;
- *   - redrawn: from a rotation (the viewport turned to landscape) to the frame on which the
- *     landscape chart is drawn.
- * Both include the screen's 100 ms wait before it draws.
+ *   - tap to chart: from the tap on the profile's "GMP Weight" (its own timestamp) to the chart's
+ *     24 points on screen with the screen standing still (the frame presented); both of the
+ *     screen's requests, the module's load and its entrance are in it;
+ *   - drawn after the reply (the figure kept from before, the old probe: the first frame callback
+ *     that finds the 24 points, from the last byte of the growth reply), in the same openings;
+ *   - redrawn: from a rotation (the viewport turned to landscape) to the landscape chart on
+ *     screen (the frame presented).
+ * The openings start once the app's own start-up work (the screens fetched ahead) is over.
+ * Both drawings include the screen's 100 ms wait before it draws.
  *
  * `chartSection(...)` is what `bench/run.mts` calls. The growth reply is the stand-in's own, with
  * the 24 weighings put in by the bench (a routed request), so the fixtures stay as they are.
  */
 import { devices } from '@playwright/test';
+import { installProbes, loadAverage, median } from './probes.mjs';
+import { tapAt } from './steps.mjs';
 
 const CHILD = 1101;
 const POINTS = 24;
 const DEFAULT_USER = { username: 'register@velora.test', password: 'velora-register-1' };
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** 24 monthly weighings from the second month on. */
 function weighings(dob) {
@@ -36,6 +33,7 @@ function weighings(dob) {
   });
 }
 
+/** The old probe: the first frame callback that finds the points, from the growth reply's last byte. */
 const pointsDrawnAfterReply = `new Promise((resolve) => {
   const frame = () => {
     if (document.querySelectorAll('app-gmp #gmpGraphCanvas circle.child-point').length >= ${POINTS}) {
@@ -59,16 +57,17 @@ const settled = `new Promise((resolve) => {
   check();
 })`;
 
-const redrawnAfterRotation = `new Promise((resolve) => {
+const POINTS_STILL = `document.querySelectorAll('app-gmp #gmpGraphCanvas circle.child-point').length >= ${POINTS} && window.__bench.standsStill('app-gmp')`;
+
+const redrawnAfterRotation = `(() => {
   const start = performance.now();
-  const frame = () => {
+  return window.__bench.until(() => {
     const svg = document.querySelector('app-gmp #gmpGraphCanvas svg');
-    if (svg && svg.getAttribute('viewBox').endsWith(' 870') && document.querySelectorAll('app-gmp circle.child-point').length >= ${POINTS}) resolve(performance.now() - start);
-    else requestAnimationFrame(frame);
-  };
-  window.__rotated = start;
-  requestAnimationFrame(frame);
-})`;
+    return svg && svg.getAttribute('viewBox').endsWith(' 870') && document.querySelectorAll('app-gmp circle.child-point').length >= ${POINTS};
+  }).then(({ presentedAt }) => presentedAt - start);
+})()`;
+
+const GMP_WEIGHT = `[...document.querySelectorAll('app-child-detail [data-card="measurement"] ion-button')].find((b) => b.textContent.includes('GMP Weight'))`;
 
 /** Measures the chart on fresh phone contexts of `browser` against the stand-in at `baseUrl`. */
 export async function chartSection({ browser, baseUrl, cpuSlowdown = 4, user = DEFAULT_USER, runs = Number(process.env.CHART_RUNS ?? 5) || 5 }) {
@@ -78,10 +77,14 @@ export async function chartSection({ browser, baseUrl, cpuSlowdown = 4, user = D
     body: JSON.stringify(user),
   });
   const session = (await login.json()).data;
+  // the profile's measurement card, which holds the chart's buttons, is shown to a user with its code
+  session.user.roles.push({ id: 99, name: 'Measurements', permissions: [{ id: 990, title: 'app-child-view-measurement-card-section' }] });
   const gmp = await (await fetch(`${baseUrl}/api/v1/children-gmp-data/${CHILD}`, { headers: { authorization: `Bearer ${session.token}`, accept: 'application/json' } })).json();
   gmp.data.gmp_weight_data = weighings(gmp.data.dob);
+  const tapped = [];
   const drawn = [];
   const redrawn = [];
+  const loadBefore = await loadAverage();
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ ...devices['Pixel 5'], baseURL: baseUrl, serviceWorkers: 'block' });
     try {
@@ -93,16 +96,18 @@ export async function chartSection({ browser, baseUrl, cpuSlowdown = 4, user = D
       await page.route(/\/api\/v1\/children-gmp-data\//, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(gmp) }));
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await installProbes(cdp);
       await page.goto(`/child-detail/${CHILD}`);
-      await page.locator('app-child-detail').waitFor({ state: 'attached' });
+      await page.locator('app-child-detail .profile').waitFor();
       await page.evaluate(settled);
-      // An in-app move to the chart, as its button on the profile makes (the router follows the
-      // address change).
-      await page.evaluate((path) => {
-        history.pushState(null, '', path);
-        dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      }, `/gmp/weight/${CHILD}`);
-      drawn.push(await page.evaluate(pointsDrawnAfterReply));
+      // the measurement card opened, untimed, as a person opens it to reach the chart's button
+      await tapAt(cdp, `document.querySelector('app-child-detail [data-card="measurement"] .history__header')`);
+      await page.evaluate(`window.__bench.until(() => window.__bench.visible(${GMP_WEIGHT}) && window.__bench.nothingMoves(document.querySelector('app-child-detail [data-card="measurement"]')))`);
+      await page.evaluate(`void (window.__oldChartProbe = ${pointsDrawnAfterReply})`);
+      const tappedAt = await tapAt(cdp, GMP_WEIGHT);
+      const { presentedAt } = await page.evaluate(`window.__bench.until(() => ${POINTS_STILL})`);
+      tapped.push(presentedAt - tappedAt);
+      drawn.push(await page.evaluate('window.__oldChartProbe'));
       await page.waitForTimeout(300);
       const turned = page.evaluate(redrawnAfterRotation);
       await page.setViewportSize({ width: 851, height: 393 });
@@ -115,15 +120,18 @@ export async function chartSection({ browser, baseUrl, cpuSlowdown = 4, user = D
     points: POINTS,
     runs,
     cpuSlowdown,
+    tapToChartMs: { median: median(tapped), samples: tapped },
     drawnAfterReplyMs: { median: median(drawn), samples: drawn },
     redrawnAfterRotationMs: { median: median(redrawn), samples: redrawn },
+    loadAverage: { before: loadBefore, after: await loadAverage() },
   };
 }
 
 /** Prints the figures of `chartSection` beside their targets. */
 export function printChartSection(c) {
   const ms = (n) => `${n.toFixed(0)} ms`;
-  console.log(`\nWeight chart of a child with ${c.points} weighings, phone viewport, CPU slowed ${c.cpuSlowdown}x (medians of ${c.runs}):`);
-  console.log(`  drawn after its data arrives    ${ms(c.drawnAfterReplyMs.median)} (target ≤ 200 ms; includes the 100 ms wait before drawing)`);
-  console.log(`  redrawn after a rotation        ${ms(c.redrawnAfterRotationMs.median)} (target ≤ 200 ms; includes the 100 ms wait)`);
+  console.log(`\nWeight chart of a child with ${c.points} weighings, phone viewport, CPU slowed ${c.cpuSlowdown}x (medians of ${c.runs}; load ${c.loadAverage.before.join(' ')} → ${c.loadAverage.after.join(' ')}):`);
+  console.log(`  tap on "GMP Weight" to the chart  ${ms(c.tapToChartMs.median)} (target ≤ 1000 ms; both requests, the screen standing still, presented)`);
+  console.log(`  drawn after its data arrives      ${ms(c.drawnAfterReplyMs.median)} (the old probe: frame callback, from the reply; includes the 100 ms wait before drawing)`);
+  console.log(`  redrawn after a rotation          ${ms(c.redrawnAfterRotationMs.median)} (target ≤ 200 ms; includes the 100 ms wait; presented)`);
 }

@@ -3,14 +3,16 @@
  * conditions that read one field, a repeat field with 20 stored items and stored follow-up
  * visits) opened for editing on a phone with the CPU slowed 4x.
  *
- * Figures (medians of several openings):
- *   - navigation to the first input on screen and answering a keydown;
+ * Figures (medians of several openings), with the bench's probes (bench/probes.mjs):
+ *   - navigation to the first input usable: on screen with its page standing still, a key pressed
+ *     at once and the frame after its keydown presented (its event-timing entry's end);
  *   - the longest main-thread task from then on while the bench scrolls to the end of the form
  *     (a long-task observer: the rest of the form being drawn must not freeze the screen);
- *   - a keystroke in the field that the conditions read to both the first and the last of the
- *     conditional fields (`cond_0`, `cond_99`) showing their new visibility (median and 95th
- *     percentile over 50 keystrokes);
- *   - a tap on the repeat's add button to the new item's entry on screen (median of 10 taps).
+ *   - a keystroke in the field that the conditions read, from the key's own timestamp to both the
+ *     first and the last of the conditional fields (`cond_0`, `cond_99`) showing their new
+ *     visibility on screen (median and 95th percentile over 50 keystrokes);
+ *   - a tap on the repeat's add button, from the tap's own timestamp to the new item's entry on
+ *     screen (median of 10 taps).
  *
  * `formSection(...)` is what `bench/run.mts` calls with its own browser and stand-in server.
  * Alone it measures the app already built in dist/stand-in/browser (or in BENCH_STATIC_DIR):
@@ -21,6 +23,7 @@
 import { chromium, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
+import { installProbes, loadAverage, median, percentile } from './probes.mjs';
 import { mergeResults } from './results.mjs';
 
 const FORM_ID = 900;
@@ -121,16 +124,6 @@ export function benchForm() {
   return { form, record };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-
 /** Serves the bench form and its response to the page, as the server would. */
 async function routeBenchForm(page) {
   const { form, record } = benchForm();
@@ -142,35 +135,36 @@ async function routeBenchForm(page) {
 const FIRST_INPUT = 'app-survey-form [data-field-key="trigger"] input';
 
 /**
- * In the page: starts a long-task observer, navigates to the form with its navigation state (as
- * the services screen does) and resolves once the first input is visible, focused and listening
- * for a keydown. `window.__benchOpen` then resolves with the time from the navigation to the
- * keydown being handled. Written as text for the page.
+ * In the page: navigates to the form with its navigation state (as the services screen does) and
+ * resolves once the first input is on screen, its page standing still, presented; the input is
+ * focused. Written as text for the page.
  */
 const OPEN_UNTIL_INPUT = `({ url, state, input }) => new Promise((resolve) => {
-  const visible = (el) => { const box = el && el.getBoundingClientRect(); return !!box && box.width > 0 && box.height > 0 && box.top < innerHeight; };
-  window.__benchLongTasks = [];
-  window.__benchLongTaskObserver?.disconnect();
-  window.__benchLongTaskObserver = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__benchLongTasks.push({ start: e.startTime, duration: e.duration });
-  });
-  window.__benchLongTaskObserver.observe({ type: 'longtask' });
   const start = performance.now();
   window.__benchStart = start;
   history.pushState(state, '', url);
   window.dispatchEvent(new PopStateEvent('popstate', { state }));
-  const frame = () => {
+  window.__bench.until(() => {
     const el = document.querySelector(input);
-    if (el && visible(el) && !el.closest('.ion-page-invisible')) {
-      el.focus();
-      window.__benchOpen = new Promise((done) => {
-        el.addEventListener('keydown', () => { window.__benchUsableAt = performance.now(); done(performance.now() - start); }, { once: true });
-      });
-      resolve();
-    } else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+    return window.__bench.visible(el) && window.__bench.standsStill('app-survey-form');
+  }).then(() => {
+    document.querySelector(input).focus();
+    resolve();
+  });
 })`;
+
+/**
+ * In the page: the time from the navigation to the end of what the latest keydown caused on
+ * screen (its event-timing entry; else the frame after it, presented). The usable time starts the
+ * long-task window of the drawing.
+ */
+const OPENED = `(async () => {
+  const key = window.__bench.lastInput('keydown', window.__benchStart);
+  const presentedAt = await window.__bench.presented();
+  const { end } = await window.__bench.endAfterInput(key.at, key.at, presentedAt);
+  window.__benchUsableAt = end;
+  return end - window.__benchStart;
+})()`;
 
 /**
  * In the page: scrolls the form to its end, a screen at a time, until the last field and the
@@ -186,10 +180,8 @@ const SCROLL_TO_END = `({ lastField }) => new Promise((resolve) => {
     const submit = document.querySelector('app-survey-form .submit-button');
     if (onScreen(last) && onScreen(submit)) {
       await new Promise((r) => setTimeout(r, 500));
-      const since = window.__benchUsableAt;
-      const tasks = window.__benchLongTasks.filter((t) => t.start + t.duration > since);
-      window.__benchLongTaskObserver.disconnect();
-      resolve({ longestTaskMs: tasks.reduce((m, t) => Math.max(m, t.duration), 0), endReachedMs: performance.now() - window.__benchStart });
+      const { longestTaskMs } = window.__bench.tasksBetween(window.__benchUsableAt, performance.now());
+      resolve({ longestTaskMs, endReachedMs: performance.now() - window.__benchStart });
       return;
     }
     scroller.scrollBy(0, Math.round(innerHeight * 0.8));
@@ -199,26 +191,25 @@ const SCROLL_TO_END = `({ lastField }) => new Promise((resolve) => {
 })`;
 
 /**
- * In the page: arms \`window.__benchTiming\`, a promise of the time from the next \`eventName\`
- * (a keydown or a tap) to the frame on which \`probe\`, an expression text of the page, gives
- * another value than now.
+ * In the page: arms \`window.__benchTiming\`, a promise of the time from the next \`inputType\`
+ * (\`keydown\` or \`pointerdown\`; its own timestamp) to the presented frame on which \`probe\`,
+ * an expression text of the page, gives another value than now: the end of the input's
+ * event-timing entries when the change showed in the frame they end with.
  */
-const armTiming = (eventName, probe) => `(() => {
+const armTiming = (inputType, probe) => `(() => {
   const check = () => ${probe};
-  let start = null;
   const before = check();
-  document.addEventListener(${JSON.stringify(eventName)}, () => { start = performance.now(); }, { capture: true, once: true });
-  window.__benchTiming = new Promise((resolve) => {
-    const frame = () => {
-      if (start !== null && check() !== before) resolve(performance.now() - start);
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  const since = performance.now();
+  window.__benchTiming = window.__bench.until(() => window.__bench.lastInput(${JSON.stringify(inputType)}, since) && check() !== before)
+    .then(async ({ seenAt, presentedAt }) => {
+      const input = window.__bench.lastInput(${JSON.stringify(inputType)}, since);
+      const { end } = await window.__bench.endAfterInput(input.at, seenAt, presentedAt);
+      return end - input.at;
+    });
 })()`;
 
-async function timeNext(page, eventName, probe, act) {
-  await page.evaluate(armTiming(eventName, probe));
+async function timeNext(page, inputType, probe, act) {
+  await page.evaluate(armTiming(inputType, probe));
   await act();
   return page.evaluate('window.__benchTiming');
 }
@@ -248,6 +239,8 @@ export async function formSection({ browser, baseUrl, cpuSlowdown = 4, user = DE
     await routeBenchForm(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await installProbes(cdp);
+    const loadBefore = await loadAverage();
 
     const state = { beneficiary_id: 1001, beneficiary_type: 'child', edit_mode: true };
     const lastField = `q_${TOTAL_FIELDS - 1 - (2 + CONDITIONAL_FIELDS + 2)}`;
@@ -259,7 +252,7 @@ export async function formSection({ browser, baseUrl, cpuSlowdown = 4, user = DE
       await page.locator('app-home').waitFor();
       await page.evaluate(`(${OPEN_UNTIL_INPUT})(${JSON.stringify({ url: `/survey-form/${RESPONSE_ID}`, state, input: FIRST_INPUT })})`);
       await page.keyboard.press('x');
-      openings.push(await page.evaluate('window.__benchOpen'));
+      openings.push(await page.evaluate(OPENED));
       const drawn = await page.evaluate(`(${SCROLL_TO_END})(${JSON.stringify({ lastField })})`);
       longestTasks.push(drawn.longestTaskMs);
       endsReached.push(drawn.endReachedMs);
@@ -283,7 +276,7 @@ export async function formSection({ browser, baseUrl, cpuSlowdown = 4, user = DE
       await add.scrollIntoViewIfNeeded();
       const count = await page.locator(`${repeat} [data-repeat-index]`).count();
       const newItemOnScreen = `(() => { const el = document.querySelector('${repeat} [data-repeat-index="${count}"] input'); const box = el && el.getBoundingClientRect(); return !!box && box.height > 0; })()`;
-      adds.push(await timeNext(page, 'click', newItemOnScreen, () => add.click()));
+      adds.push(await timeNext(page, 'pointerdown', newItemOnScreen, () => add.click()));
     }
     return {
       fields: TOTAL_FIELDS,
@@ -296,6 +289,7 @@ export async function formSection({ browser, baseUrl, cpuSlowdown = 4, user = DE
       openToEndDrawnMs: median(endsReached),
       keystrokeToVisibilityMs: { median: median(keystrokes), p95: percentile(keystrokes, 95), samples: keystrokes.length },
       addRepeatItemMs: median(adds),
+      loadAverage: { before: loadBefore, after: await loadAverage() },
     };
   } finally {
     await context.close();
@@ -305,11 +299,11 @@ export async function formSection({ browser, baseUrl, cpuSlowdown = 4, user = DE
 /** Prints the figures of `formSection`. */
 export function printFormSection(f) {
   const ms = (n) => `${n.toFixed(0)} ms`;
-  console.log(`\nForm of ${f.fields} fields (${f.conditionalFields} with conditions, ${f.repeatItems} repeat items, ${f.followUpVisits} follow-up visits), phone viewport, CPU slowed ${f.cpuSlowdown}x, medians of ${OPENINGS} openings:`);
-  console.log(`  open to the first input answering a keydown   ${ms(f.openToFirstInputMs)}   (target <= 1000 ms)`);
+  console.log(`\nForm of ${f.fields} fields (${f.conditionalFields} with conditions, ${f.repeatItems} repeat items, ${f.followUpVisits} follow-up visits), phone viewport, CPU slowed ${f.cpuSlowdown}x, medians of ${OPENINGS} openings (load ${f.loadAverage.before.join(' ')} → ${f.loadAverage.after.join(' ')}):`);
+  console.log(`  open to the first input answering a keydown   ${ms(f.openToFirstInputMs)}   (target <= 1000 ms; the keydown's frame presented)`);
   console.log(`  longest main-thread task while the rest draws ${ms(f.longestTaskWhileDrawingMs)}   (target <= 100 ms; end of the form reached after ${ms(f.openToEndDrawnMs)})`);
-  console.log(`  keystroke to cond_0 and cond_99 updated       ${ms(f.keystrokeToVisibilityMs.median)} median, ${ms(f.keystrokeToVisibilityMs.p95)} p95   (target p95 <= 100 ms, ${f.keystrokeToVisibilityMs.samples} keystrokes)`);
-  console.log(`  repeat item added to it on screen             ${ms(f.addRepeatItemMs)}   (target <= 150 ms, median of ${REPEAT_ADDS})`);
+  console.log(`  keystroke to cond_0 and cond_99 updated       ${ms(f.keystrokeToVisibilityMs.median)} median, ${ms(f.keystrokeToVisibilityMs.p95)} p95   (target p95 <= 100 ms by event timing, ${f.keystrokeToVisibilityMs.samples} keystrokes)`);
+  console.log(`  repeat item added to it on screen             ${ms(f.addRepeatItemMs)}   (target <= 150 ms by event timing, median of ${REPEAT_ADDS})`);
 }
 
 async function main() {

@@ -3,8 +3,8 @@
  * rows each) on a phone with the CPU slowed 4x.
  *
  * Figures:
- *   - each page: the time from its reply's last byte to the frame on which its rows are drawn
- *     (median and largest over the 19 appended pages, and the first page);
+ *   - each page: the time from its reply's last byte to its rows on screen (the frame on which
+ *     they are drawn, presented; median and largest over the 19 appended pages, and the first page);
  *   - the longest main-thread task while scrolling (long-task entries);
  *   - the heap after the first page and after the 500 rows (after collection), and their ratio.
  *
@@ -12,17 +12,12 @@
  * itself (routed requests), so the stand-in's fixtures stay as they are.
  */
 import { devices } from '@playwright/test';
+import { installProbes, loadAverage, median } from './probes.mjs';
 
 const TOTAL = 500;
 const PER_PAGE = 25;
 const PAGES = TOTAL / PER_PAGE;
 const DEFAULT_USER = { username: 'register@velora.test', password: 'velora-register-1' };
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const pad = (n) => String(n).padStart(2, '0');
 
@@ -58,21 +53,16 @@ async function routeChildren(page) {
 }
 
 /**
- * In the page: resolves, on the frame on which `count` rows are drawn, with the time since the
- * last byte of the latest list reply.
+ * In the page: resolves, once `count` rows are drawn and that frame presented, with the time since
+ * the last byte of the latest list reply.
  */
-const rowsDrawnAfterReply = (count) => `new Promise((resolve) => {
-  const frame = () => {
-    const drawn = document.querySelectorAll('app-child-list article.child').length;
-    if (drawn >= ${count}) {
-      const now = performance.now();
-      const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/v1/children?'));
-      const last = replies[replies.length - 1];
-      resolve(last ? now - last.responseEnd : NaN);
-    } else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})`;
+const rowsDrawnAfterReply = (count) => `window.__bench
+  .until(() => document.querySelectorAll('app-child-list article.child').length >= ${count})
+  .then(({ presentedAt }) => {
+    const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/v1/children?'));
+    const last = replies[replies.length - 1];
+    return last ? presentedAt - last.responseEnd : NaN;
+  })`;
 
 /**
  * Scrolls up a little and back to the end, once the infinite scroll takes scrolls again: it ignores
@@ -113,16 +103,15 @@ export async function listSection({ browser, baseUrl, cpuSlowdown = 4, user = DE
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await cdp.send('HeapProfiler.enable');
+    await installProbes(cdp);
+    const loadBefore = await loadAverage();
 
     await page.goto('/child-list');
     const firstPageMs = await page.evaluate(rowsDrawnAfterReply(PER_PAGE));
     await page.waitForTimeout(500);
     const heapAfterFirst = await heap(cdp);
 
-    await page.evaluate(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
-    });
+    const scrollFrom = await page.evaluate(() => performance.now());
     const appended = [];
     for (let p = 2; p <= PAGES; p++) {
       const drawn = page.evaluate(rowsDrawnAfterReply(p * PER_PAGE));
@@ -131,7 +120,7 @@ export async function listSection({ browser, baseUrl, cpuSlowdown = 4, user = DE
     }
     await page.locator('app-child-list').getByText(`You've reached the end of the list (${TOTAL} total children)`).waitFor();
     await page.waitForTimeout(500);
-    const longTasks = await page.evaluate(() => window.__longTasks);
+    const scrolling = await page.evaluate(`window.__bench.tasksBetween(${scrollFrom}, performance.now(), 50)`);
     const heapAfterAll = await heap(cdp);
     return {
       rows: TOTAL,
@@ -139,11 +128,12 @@ export async function listSection({ browser, baseUrl, cpuSlowdown = 4, user = DE
       cpuSlowdown,
       firstPageDrawnAfterReplyMs: firstPageMs,
       pageDrawnAfterReplyMs: { median: median(appended), max: Math.max(...appended), samples: appended.length },
-      longestTaskWhileScrollingMs: longTasks.length ? Math.max(...longTasks) : 0,
-      tasksOver50Ms: longTasks.length,
+      longestTaskWhileScrollingMs: scrolling.longestTaskMs,
+      tasksOver50Ms: scrolling.tasksOver,
       heapAfterFirstPageBytes: heapAfterFirst,
       heapAfterAllRowsBytes: heapAfterAll,
       heapRatio: heapAfterAll / heapAfterFirst,
+      loadAverage: { before: loadBefore, after: await loadAverage() },
     };
   } finally {
     await context.close();
@@ -154,7 +144,7 @@ export async function listSection({ browser, baseUrl, cpuSlowdown = 4, user = DE
 export function printListSection(l) {
   const ms = (n) => `${n.toFixed(0)} ms`;
   const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-  console.log(`\nChild list scrolled through ${l.rows} children (${l.pages} pages), phone viewport, CPU slowed ${l.cpuSlowdown}x:`);
+  console.log(`\nChild list scrolled through ${l.rows} children (${l.pages} pages), phone viewport, CPU slowed ${l.cpuSlowdown}x (load ${l.loadAverage.before.join(' ')} → ${l.loadAverage.after.join(' ')}):`);
   console.log(`  page drawn after its reply      ${ms(l.pageDrawnAfterReplyMs.median)} median, ${ms(l.pageDrawnAfterReplyMs.max)} largest (target ≤ 100 ms); first page ${ms(l.firstPageDrawnAfterReplyMs)}`);
   console.log(`  longest task while scrolling    ${ms(l.longestTaskWhileScrollingMs)}, ${l.tasksOver50Ms} over 50 ms (target: none over 50 ms)`);
   console.log(`  heap after page 1 / 500 rows    ${kb(l.heapAfterFirstPageBytes)} / ${kb(l.heapAfterAllRowsBytes)}, ratio ${l.heapRatio.toFixed(2)} (target ≤ 2)`);

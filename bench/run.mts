@@ -4,7 +4,8 @@
  *   npm run bench                 5 cold loads
  *   BENCH_RUNS=9 npm run bench    more loads
  *   npm run bench -- <ng args>    extra arguments for the build (e.g. --ts-config=...)
- *   BENCH_ONLY=form,list npm run bench   only these sections (start, form, list, chart)
+ *   BENCH_ONLY=form,list npm run bench   only these sections (start, form, list, chart, moves)
+ *   BENCH_STATIC_DIR=dist/velora/browser npx tsx bench/run.mts   a build made already, not built again
  *
  * Builds for the stand-in server into a folder of its own, serves it with the stand-in, and
  * drives the system Chromium with the CPU slowed 4x through the DevTools protocol. Prints the
@@ -14,11 +15,13 @@ import { chromium, devices, type CDPSession } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import testConfig from '../playwright.config.js';
 import { buildServer } from '../server/app.js';
+import { median, inPage, installProbes, loadAverage, untilInPage } from './probes.mjs';
 import { mergeResults } from './results.mjs';
+import { DASHBOARD_STILL, SIGN_IN_USABLE, signInAsPerson } from './steps.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
@@ -30,7 +33,9 @@ const USER = { username: 'field@velora.test', password: 'velora-field-1' };
 interface Run {
   firstContentfulPaintMs: number;
   signInUsableMs: number;
+  longestTaskBeforeUsableMs: number;
   signInToFiguresMs: number;
+  longestTaskToFiguresMs: number;
   scriptBytesBeforeUsable: number;
   scriptFilesBeforeUsable: number;
   dashboardHeapBytes: number;
@@ -57,79 +62,6 @@ function build(outDir: string): void {
   if (status !== 0) throw new Error('The build failed');
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/**
- * The value of an expression evaluated in the page (awaited when it is a promise), through the
- * DevTools protocol: the driver's own evaluation injects its helper script (over 100 KiB with its
- * compiled code) into the page, and the heap figure would count it.
- */
-async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const reply = (await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as {
-    result: { value?: unknown };
-    exceptionDetails?: { text: string; exception?: { description?: string } };
-  };
-  if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text);
-  return reply.result.value as T;
-}
-
-/**
- * In the page: performance.now() at the first frame on which the screen shows what `what` names.
- * Written as text, so that the runner's compiled helpers do not leak into the page.
- */
-function whenOnScreen(cdp: CDPSession, what: 'sign-in usable' | 'figures'): Promise<number> {
-  return inPage(cdp, `new Promise((resolve) => {
-    const kind = ${JSON.stringify(what)};
-    const visible = (el) => { const box = el && el.getBoundingClientRect(); return !!box && box.width > 0 && box.height > 0; };
-    const holds = () => {
-      if (kind === 'figures') {
-        const count = document.querySelector('app-home .tile__count');
-        return visible(count) && !count.closest('.ion-page-invisible') && count.textContent.trim() !== '';
-      }
-      const button = [...document.querySelectorAll('app-signin ion-button')].find((b) => b.textContent.includes('Sign In'));
-      const inputs = document.querySelectorAll('app-signin ion-input.hydrated input');
-      // A page still coming in is drawn transparent.
-      return !!button && button.classList.contains('hydrated') && !button.closest('.ion-page-invisible') && inputs.length >= 2 && visible(button);
-    };
-    const frame = () => (holds() ? resolve(performance.now()) : requestAnimationFrame(frame));
-    frame();
-  })`);
-}
-
-/** Resolves on the first frame on which the expression, evaluated in the page, is true. */
-function untilInPage(cdp: CDPSession, expression: string): Promise<unknown> {
-  return inPage(cdp, `new Promise((resolve) => {
-    const frame = () => (${expression} ? resolve(true) : requestAnimationFrame(frame));
-    frame();
-  })`);
-}
-
-/** Types into the sign-in screen's `index`-th entry field, as a keyboard would. */
-async function typeInto(cdp: CDPSession, index: number, text: string): Promise<void> {
-  const input = `document.querySelectorAll('app-signin ion-input input')[${index}]`;
-  await untilInPage(cdp, `(() => { const el = ${input}; return !!el && el.getBoundingClientRect().width > 0; })()`);
-  await inPage(cdp, `${input}.focus()`);
-  await cdp.send('Input.insertText', { text });
-}
-
-/** Taps the middle of the element that the expression finds, once it is on screen. */
-async function tapCentre(cdp: CDPSession, element: string): Promise<void> {
-  await untilInPage(cdp, `(() => { const el = ${element}; return !!el && el.getBoundingClientRect().width > 0; })()`);
-  const { x, y } = (await inPage(cdp, `(() => {
-    const el = ${element};
-    el.scrollIntoView({ block: 'center' });
-    const box = el.getBoundingClientRect();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  })()`)) as { x: number; y: number };
-  for (const type of ['mousePressed', 'mouseReleased'] as const) {
-    await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
-  }
-}
-
 async function coldLoad(browserPath: string, baseUrl: string): Promise<Run> {
   const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
@@ -139,6 +71,7 @@ async function coldLoad(browserPath: string, baseUrl: string): Promise<Run> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await installProbes(cdp);
     const scripts = { inFlight: new Set<string>(), lastActivity: Date.now() };
     // Any script file counts, whether run, preloaded or fetched ahead into the cache.
     cdp.on('Network.requestWillBeSent', (e) => {
@@ -153,13 +86,15 @@ async function coldLoad(browserPath: string, baseUrl: string): Promise<Run> {
     cdp.on('Network.loadingFailed', scriptEnded);
 
     await page.goto('/', { waitUntil: 'commit' });
-    const signInUsableMs = await whenOnScreen(cdp, 'sign-in usable');
+    const usable = await untilInPage<{ seenAt: number; presentedAt: number }>(cdp, SIGN_IN_USABLE);
+    const signInUsableMs = usable.presentedAt;
     const scriptsBeforeUsable = await inPage<number[]>(
       cdp,
       `performance.getEntriesByType('resource')
         .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= ${signInUsableMs})
         .map((e) => e.transferSize)`,
     );
+    const beforeUsable = await inPage<{ longestTaskMs: number; tasksOver: number }>(cdp, `window.__bench.tasksBetween(0, ${signInUsableMs}, 250)`);
     const fcp = (await inPage(cdp, `new Promise((resolve) => {
       new PerformanceObserver((list) => {
         const entry = list.getEntriesByName('first-contentful-paint')[0];
@@ -168,18 +103,11 @@ async function coldLoad(browserPath: string, baseUrl: string): Promise<Run> {
       setTimeout(() => resolve(NaN), 5000);
     })`)) as number;
 
-    // Typed, tapped and read through the DevTools protocol: the driver's locators and evaluations
-    // would put its own injected script into the page's heap, which the heap figure would count.
-    await typeInto(cdp, 0, USER.username);
-    await typeInto(cdp, 1, USER.password);
-    await untilInPage(cdp, `(() => {
-      const b = [...document.querySelectorAll('app-signin ion-button')].find((x) => x.textContent.includes('Sign In'));
-      return !!b && !b.disabled;
-    })()`);
-    await inPage(cdp, `document.addEventListener('click', () => (window.__tappedAt ??= performance.now()), { capture: true, once: true })`);
-    await tapCentre(cdp, `[...document.querySelectorAll('app-signin ion-button')].find((b) => b.textContent.includes('Sign In'))`);
-    const figuresAt = await whenOnScreen(cdp, 'figures');
-    const tappedAt = await inPage<number>(cdp, 'window.__tappedAt');
+    // Typed at a person's pace and tapped through the DevTools protocol: the driver's locators and
+    // evaluations would put its own injected script into the page's heap, which the heap figure counts.
+    const tappedAt = await signInAsPerson(cdp, USER);
+    const figures = await untilInPage<{ seenAt: number; presentedAt: number }>(cdp, DASHBOARD_STILL);
+    const during = await inPage<{ longestTaskMs: number; tasksOver: number }>(cdp, `window.__bench.tasksBetween(${tappedAt}, ${figures.presentedAt})`);
 
     // The heap is taken once the screen modules loaded in the background are in.
     const settleBy = Date.now() + SETTLE_AT_MOST_MS;
@@ -192,7 +120,9 @@ async function coldLoad(browserPath: string, baseUrl: string): Promise<Run> {
     return {
       firstContentfulPaintMs: fcp,
       signInUsableMs,
-      signInToFiguresMs: figuresAt - tappedAt,
+      longestTaskBeforeUsableMs: beforeUsable.longestTaskMs,
+      signInToFiguresMs: figures.presentedAt - tappedAt,
+      longestTaskToFiguresMs: during.longestTaskMs,
       scriptBytesBeforeUsable: scriptsBeforeUsable.reduce((sum, n) => sum + n, 0),
       scriptFilesBeforeUsable: scriptsBeforeUsable.length,
       dashboardHeapBytes: heap.usedSize,
@@ -207,12 +137,16 @@ async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
   let server: ReturnType<typeof buildServer> | undefined;
   try {
-    build(outDir);
-    server = buildServer({ staticDir: join(outDir, 'browser'), testRoutes: true });
+    // BENCH_STATIC_DIR: a build made already (its browser folder), measured as it is
+    const staticDir = process.env.BENCH_STATIC_DIR ? resolve(process.env.BENCH_STATIC_DIR) : join(outDir, 'browser');
+    if (!process.env.BENCH_STATIC_DIR) build(outDir);
+    server = buildServer({ staticDir, testRoutes: true });
     const address = await server.listen({ port: 0, host: '127.0.0.1' });
     let medians: Run | undefined;
     const runs: Run[] = [];
+    let startLoad: { before: number[]; after: number[] } | undefined;
     if (wanted('start')) {
+      const loadBefore = await loadAverage();
       for (let i = 0; i < RUNS; i++) {
         const reset = await fetch(address + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' } });
         if (reset.status !== 200) throw new Error(`reset failed: ${reset.status}`);
@@ -220,24 +154,29 @@ async function main(): Promise<void> {
         runs.push(run);
         console.log(`load ${i + 1}/${RUNS}: ${JSON.stringify(run)}`);
       }
+      startLoad = { before: loadBefore, after: await loadAverage() };
       const pick = (key: keyof Run) => median(runs.map((r) => r[key]));
       medians = {
         firstContentfulPaintMs: pick('firstContentfulPaintMs'),
         signInUsableMs: pick('signInUsableMs'),
+        longestTaskBeforeUsableMs: pick('longestTaskBeforeUsableMs'),
         signInToFiguresMs: pick('signInToFiguresMs'),
+        longestTaskToFiguresMs: pick('longestTaskToFiguresMs'),
         scriptBytesBeforeUsable: pick('scriptBytesBeforeUsable'),
         scriptFilesBeforeUsable: pick('scriptFilesBeforeUsable'),
         dashboardHeapBytes: pick('dashboardHeapBytes'),
       };
       const ms = (n: number) => `${n.toFixed(0)} ms`;
       const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-      console.log(`\nMedians of ${RUNS} cold loads, phone viewport, CPU slowed ${CPU_SLOWDOWN}x:`);
+      console.log(`\nMedians of ${RUNS} cold loads, phone viewport, CPU slowed ${CPU_SLOWDOWN}x (load ${startLoad.before.join(' ')} → ${startLoad.after.join(' ')}):`);
       console.log(`  first contentful paint          ${ms(medians.firstContentfulPaintMs)}`);
-      console.log(`  "Sign In" can be tapped         ${ms(medians.signInUsableMs)}`);
-      console.log(`  "Sign In" tap to the figures    ${ms(medians.signInToFiguresMs)}`);
-      console.log(`  JavaScript before usable        ${kb(medians.scriptBytesBeforeUsable)} (compressed, transferred)`);
-      console.log(`  script files before usable      ${medians.scriptFilesBeforeUsable}`);
-      console.log(`  heap in use on the dashboard    ${kb(medians.dashboardHeapBytes)} (after collection, background loading settled)`);
+      console.log(`  "Sign In" usable                ${ms(medians.signInUsableMs)} (button and both inputs hydrated, the screen standing still, presented)`);
+      console.log(`  longest task before usable      ${ms(medians.longestTaskBeforeUsableMs)} (target ≤ 250 ms)`);
+      console.log(`  "Sign In" tap to the figures    ${ms(medians.signInToFiguresMs)} (from the tap's own timestamp to the dashboard standing still, figures painted)`);
+      console.log(`  longest task until the figures  ${ms(medians.longestTaskToFiguresMs)} (target ≤ 200 ms)`);
+      console.log(`  JavaScript before usable        ${kb(medians.scriptBytesBeforeUsable)} (compressed, transferred; target ≤ 250 kB)`);
+      console.log(`  script files before usable      ${medians.scriptFilesBeforeUsable} (target ≤ 20)`);
+      console.log(`  heap in use on the dashboard    ${kb(medians.dashboardHeapBytes)} (after collection, background loading settled, signed in at ~8 characters a second; target ≤ 5.5 MB)`);
     }
     // The survey form: opening a large form, keystrokes that other fields' conditions read, a repeat item.
     const { formSection, printFormSection } = await import('./form.bench.mjs');
@@ -278,6 +217,19 @@ async function main(): Promise<void> {
       await chartBrowser.close();
     }
     if (chart) printChartSection(chart);
+    // The moves of a working day: sign-in, the menu, the child list, a profile, a measurement saved.
+    const { movesSection, printMovesSection } = await import('./moves.bench.mjs');
+    const movesBrowser = await chromium.launch({
+      executablePath: browserPath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    let moves: unknown;
+    try {
+      if (wanted('moves')) moves = await movesSection({ browser: movesBrowser, baseUrl: address, cpuSlowdown: CPU_SLOWDOWN, user: USER });
+    } finally {
+      await movesBrowser.close();
+    }
+    if (moves) printMovesSection(moves);
     const results = {
       measuredAt: new Date().toISOString(),
       runs: RUNS,
@@ -285,10 +237,12 @@ async function main(): Promise<void> {
       viewport: 'Pixel 5',
       user: USER.username,
       medians,
+      startLoadAverage: startLoad,
       loads: runs.length ? runs : undefined,
       form,
       list,
       chart,
+      moves,
     };
     // the evaluator's section, written by bench/expressions.ts, is kept, and so are sections not run
     mergeResults(Object.fromEntries(Object.entries(results).filter(([, value]) => value !== undefined)));

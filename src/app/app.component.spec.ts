@@ -8,10 +8,11 @@ import { ConnectivityService } from './services/connectivity.service';
 import { DeviceService } from './services/device.service';
 import { PermissionService } from './services/permission.service';
 import { PreferencesService } from './services/preferences.service';
-import { login } from './state/user.actions';
+import { loggedOut, login } from './state/user.actions';
 import { menuItemsForUserType, type MenuItem } from './util/menu-config';
 import { OFFLINE_ASSESSMENT_CHANGED } from './util/storage-keys';
-import { IDLE_TIMEOUT_MS } from './util/idle';
+import { IDLE_TIMEOUT_MS, WHEN_IDLE } from './util/idle';
+import { FIRST_SCREEN_SHOWN } from './util/idle-preloading';
 
 /** A server whose reachability the test sets; records when each fresh check started. */
 class FakeConnectivity {
@@ -59,6 +60,9 @@ const supervisor = {
   profile: { default_inf: { id: 12 } },
 };
 
+/** The next quiet moment of the main thread, let come by the test. */
+let quiet: (() => void) | undefined;
+
 describe('AppComponent', () => {
   let app: AppComponent;
   let connectivity: FakeConnectivity;
@@ -79,8 +83,11 @@ describe('AppComponent', () => {
         { provide: ConnectivityService, useValue: connectivity },
         { provide: DeviceService, useValue: device },
         { provide: Platform, useValue: fakePlatform },
+        { provide: WHEN_IDLE, useValue: () => new Promise<void>((resolve) => (quiet = resolve)) },
+        { provide: FIRST_SCREEN_SHOWN, useValue: Promise.resolve() },
       ],
     });
+    quiet = undefined;
     TestBed.overrideComponent(AppComponent, { set: { template: '' } });
     prefs = TestBed.inject(PreferencesService) as unknown as FakePreferences;
     store = TestBed.inject(Store);
@@ -130,6 +137,40 @@ describe('AppComponent', () => {
       await start();
       await vi.advanceTimersByTimeAsync(500_000);
       expect(device.resumeHandlers).toHaveLength(1);
+    });
+  });
+
+  describe('menu rows drawn ahead', () => {
+    const menuShown = () => (app as unknown as { menuShown: () => boolean }).menuShown();
+    const screenCameIn = () => document.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    const settleAll = async () => {
+      for (let i = 0; i < 5; i++) await settle();
+    };
+
+    it('are drawn in the first quiet moment after a signed-in user’s screen has come in, not before', async () => {
+      await start();
+      signIn();
+      await settleAll();
+      expect(quiet).toBeUndefined();
+      screenCameIn();
+      await app.iconsRegistered;
+      await settleAll();
+      expect(menuShown()).toBe(false);
+      quiet!();
+      await settleAll();
+      expect(menuShown()).toBe(true);
+    });
+
+    it('are not drawn for a user who signed out before the quiet moment', async () => {
+      await start();
+      signIn();
+      screenCameIn();
+      await app.iconsRegistered;
+      await settleAll();
+      store.dispatch(loggedOut());
+      quiet!();
+      await settleAll();
+      expect(menuShown()).toBe(false);
     });
   });
 

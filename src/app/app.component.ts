@@ -19,6 +19,7 @@ import {
 import { DeviceService } from './services/device.service';
 import { retrieveUserSelector } from './state/user.selector';
 import { BaseHelper } from './util/base-helper';
+import { IDLE_TIMEOUT_MS, WHEN_IDLE } from './util/idle';
 import { FIRST_SCREEN_SHOWN } from './util/idle-preloading';
 import { PreferenceData } from './util/preference-data';
 import { MenuItem, isMenuGroup, menuForConnectivity } from './util/menu-config';
@@ -48,8 +49,15 @@ export class AppComponent implements OnInit {
   protected readonly isMenuGroup = isMenuGroup;
   /** Set once the kit's icons of the menu and the toasts are registered; the menu draws its icons then. */
   protected readonly iconsReady = signal(false);
-  /** Set once the menu has been opened or shown beside the screen; a phone that keeps it closed draws none of its rows. */
+  /**
+   * Set once the menu has been opened or shown beside the screen, or in the first quiet moment after
+   * a signed-in user's first screen is shown: its rows are then drawn ahead, so that opening it only
+   * lays it out. Until then, and while nobody is signed in, none of its rows are drawn.
+   */
   protected readonly menuShown = signal(false);
+  private readonly firstScreenShown = inject(FIRST_SCREEN_SHOWN);
+  private readonly whenIdle = inject(WHEN_IDLE);
+  private menuDrawnAhead = false;
 
   @ViewChild(IonRouterOutlet, { static: true }) private routerOutlet?: IonRouterOutlet;
   @ViewChild(IonSplitPane, { static: true, read: ElementRef }) private splitPane?: ElementRef<HTMLIonSplitPaneElement>;
@@ -63,7 +71,7 @@ export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly session = inject(PreferenceData);
   /** Settles once the kit's icons are registered, which starts when the first screen is shown. */
-  readonly iconsRegistered: Promise<void> = inject(FIRST_SCREEN_SHOWN)
+  readonly iconsRegistered: Promise<void> = this.firstScreenShown
     .then(() => import('./app-icons'))
     .then(({ APP_ICONS }) => addIcons(APP_ICONS))
     .catch(() => undefined)
@@ -118,6 +126,7 @@ export class AppComponent implements OnInit {
         this.menuConfig.set(this.b.getMenuConfig(session.user));
         this.updateMenuBasedOnConnectivity();
         void this.updateCommunityAssessmentCount();
+        void this.drawMenuAhead();
       } else {
         this.user.set(null);
         this.menuConfig.set([]);
@@ -154,6 +163,20 @@ export class AppComponent implements OnInit {
   /** The menu's rows are drawn from its first opening on. */
   protected showMenu(): void {
     this.menuShown.set(true);
+  }
+
+  /** Draws the menu's rows in the first quiet moment after the next screen has come in. */
+  private async drawMenuAhead(): Promise<void> {
+    if (this.menuDrawnAhead) return;
+    this.menuDrawnAhead = true;
+    await new Promise<void>((resolve) => {
+      document.addEventListener('ionViewDidEnter', () => resolve(), { capture: true, once: true });
+      setTimeout(resolve, IDLE_TIMEOUT_MS);
+    });
+    await this.iconsRegistered;
+    await this.whenIdle();
+    if (this.user()) this.showMenu();
+    else this.menuDrawnAhead = false;
   }
 
   /** A wide screen shows the menu beside the screen from the start (or once it is widened). */

@@ -181,6 +181,9 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly stockCells = computed(() => tableCells(STOCK_TABLE, this.stockReportData()));
   protected readonly dpCells = computed(() => tableCells(DP_TABLE, this.stockReportData()));
 
+  /** One entry per reply of the general dashboard: the cards after the first are built anew for each. */
+  protected readonly cardsRound = computed(() => [this.general.data()]);
+
   protected readonly cardView = computed(() =>
     cardStates({
       data: this.dashboardData(),
