@@ -20,11 +20,9 @@
  * The form and its stored response are served to the page by the bench itself (routed
  * requests), so the stand-in's fixtures stay as they are.
  */
-import { chromium, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { pathToFileURL } from 'node:url';
+import { devices } from '@playwright/test';
 import { installProbes, loadAverage, median, percentile } from './probes.mjs';
-import { mergeResults } from './results.mjs';
+import { runAlone } from './alone.mjs';
 
 const FORM_ID = 900;
 const RESPONSE_ID = 90001;
@@ -306,28 +304,4 @@ export function printFormSection(f) {
   console.log(`  repeat item added to it on screen             ${ms(f.addRepeatItemMs)}   (target <= 150 ms by event timing, median of ${REPEAT_ADDS})`);
 }
 
-async function main() {
-  const { buildServer } = await import('../server/app.ts');
-  // BENCH_STATIC_DIR: a build elsewhere than dist/stand-in/browser
-  const server = buildServer({ testRoutes: true, ...(process.env.BENCH_STATIC_DIR ? { staticDir: process.env.BENCH_STATIC_DIR } : {}) });
-  const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
-  const executablePath =
-    process.env.CHROME_PATH || execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
-    const form = await formSection({ browser, baseUrl });
-    printFormSection(form);
-    mergeResults({ form: { measuredAt: new Date().toISOString(), ...form } });
-    console.log('\nWritten to bench/results.json (form)');
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((err) => {
-    console.error(err instanceof Error ? err.message : err);
-    process.exit(1);
-  });
-}
+runAlone(import.meta.url, 'form', formSection, printFormSection);

@@ -18,11 +18,9 @@
  * dist/velora/browser (or in BENCH_STATIC_DIR):
  *   npx ng build --configuration local && npx tsx bench/moves.bench.mjs
  */
-import { chromium, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { pathToFileURL } from 'node:url';
+import { devices } from '@playwright/test';
 import { inPage, installProbes, loadAverage, median, untilInPage } from './probes.mjs';
-import { mergeResults } from './results.mjs';
+import { runAlone } from './alone.mjs';
 import { DASHBOARD_STILL, SIGN_IN_USABLE, signInAsPerson, tapAt } from './steps.mjs';
 
 const DEFAULT_USER = { username: 'field@velora.test', password: 'velora-field-1' };
@@ -210,27 +208,4 @@ export function printMovesSection(m) {
   }
 }
 
-async function main() {
-  const { buildServer } = await import('../server/app.ts');
-  const server = buildServer({ testRoutes: true, ...(process.env.BENCH_STATIC_DIR ? { staticDir: process.env.BENCH_STATIC_DIR } : {}) });
-  const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
-  const executablePath =
-    process.env.CHROME_PATH || execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
-    const moves = await movesSection({ browser, baseUrl });
-    printMovesSection(moves);
-    mergeResults({ moves: { measuredAt: new Date().toISOString(), ...moves } });
-    console.log('\nWritten to bench/results.json (moves)');
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((err) => {
-    console.error(err instanceof Error ? err.message : err);
-    process.exit(1);
-  });
-}
+runAlone(import.meta.url, 'moves', movesSection, printMovesSection);

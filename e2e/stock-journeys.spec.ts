@@ -1,20 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, onTop, storeSession, test, type StandIn } from './support/fixtures';
+import { lastWorkingDay, type Lot } from './support/stock-days';
 
 const STORE = { username: 'store@velora.test', password: 'velora-store-1' };
 
 test.use({ timezoneId: 'UTC', locale: 'en-US' });
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-/** The latest working day (not Friday or Saturday) on or before today. */
-function lastWorkingDay(): string {
-  const d = new Date();
-  while (d.getDay() === 5 || d.getDay() === 6) d.setDate(d.getDate() - 1);
-  return dayText(d);
-}
-
-type Lot = { supply_item_id: number; lot_no: string; expire_date: string; available_in_store: number; provisioned_amount_in_dp: number };
 
 async function signIn(page: Page, standIn: StandIn) {
   const session = await standIn.session(STORE.username, STORE.password);
