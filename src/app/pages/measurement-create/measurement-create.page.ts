@@ -52,6 +52,7 @@ import { referralOf, showsBsfpNsepChoice } from './referral-rule';
 import { SettledInput } from '../../util/settled-input';
 import { ScreenNavigation } from '../../util/screen-navigation.service';
 import { zScoreKey, zScoreRequestOf, zScoresOfReply } from './z-score-request';
+import { PartSteps } from './part-steps';
 
 export const LOAD_FAILED = 'Failed to load prerequisite data';
 export const SAVE_FAILED = { create: 'Error creating measurement', update: 'Error updating measurement' } as const;
@@ -117,6 +118,9 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
   readonly referralSelectable = signal(false);
   readonly showLastMeasurement = signal(false);
   readonly showOthers = signal(false);
+  /** Built after the inputs, once the screen has come in: the rest of the measures, the z-scores, the folded "Others". */
+  protected readonly parts = new PartSteps(3);
+  private entered = false;
   private readonly saveGuard = new TapGuard();
   readonly saving = this.saveGuard.busy;
   /** The child whose detail opens after saving. */
@@ -185,15 +189,22 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
       [ICONS.WATER]: waterOutline,
     });
     this.subscriptions.add(this.form.valueChanges.subscribe(() => this.values.set(this.form.getRawValue())));
+    // asked for as the screen is created, so the reply can come while it animates in
+    void this.load();
   }
 
   ngOnInit(): void {
     this.resetRuleMemory();
-    void this.load();
     this.setupZScoreCalculation();
   }
 
+  ionViewDidEnter(): void {
+    this.entered = true;
+    this.buildRest();
+  }
+
   ngOnDestroy(): void {
+    this.parts.stop();
     this.subscriptions.unsubscribe();
     for (const input of [this.weightInput, this.heightInput, this.dateInput]) input.complete();
   }
@@ -255,6 +266,12 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
     this.minDate.set(this.earliestDate());
     if (outcome.data?.measurement) this.fillFromStored(outcome.data.measurement);
     else this.initializeReferralStatus();
+    this.buildRest();
+  }
+
+  /** The parts below the inputs, in turn, once the data is there and the screen has come in. */
+  private buildRest(): void {
+    if (this.entered && this.preqData()) this.parts.start();
   }
 
   private async loadNew(): Promise<LoadResult<Loaded | null>> {
