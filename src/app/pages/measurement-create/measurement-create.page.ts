@@ -58,6 +58,11 @@ export const LOAD_FAILED = 'Failed to load prerequisite data';
 export const SAVE_FAILED = { create: 'Error creating measurement', update: 'Error updating measurement' } as const;
 export const SAVED = { create: 'Measurement created successfully', update: 'Measurement updated successfully' } as const;
 export const OEDEMA_CHOICES = ['0', '+', '++', '+++'] as const;
+/**
+ * The parts built after the child and the date, each a frame after the one before: the three
+ * measures and the save button as soon as the data is there, the rest once the screen has come in.
+ */
+export const PART = { measures: 1, save: 2, status: 3, zScores: 4, others: 5 } as const;
 
 type InputEvent = { detail?: { value?: unknown } } | Event | null | undefined;
 
@@ -118,8 +123,8 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
   readonly referralSelectable = signal(false);
   readonly showLastMeasurement = signal(false);
   readonly showOthers = signal(false);
-  /** Built after the inputs, once the screen has come in: the rest of the measures, the z-scores, the folded "Others". */
-  protected readonly parts = new PartSteps(3);
+  protected readonly parts = new PartSteps();
+  protected readonly part = PART;
   private entered = false;
   private readonly saveGuard = new TapGuard();
   readonly saving = this.saveGuard.busy;
@@ -269,9 +274,10 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
     this.buildRest();
   }
 
-  /** The parts below the inputs, in turn, once the data is there and the screen has come in. */
+  /** The parts after the date, in turn: up to the save button once the data is there, the rest once the screen has come in too. */
   private buildRest(): void {
-    if (this.entered && this.preqData()) this.parts.start();
+    if (!this.preqData()) return;
+    this.parts.showUpTo(this.entered ? PART.others : PART.save);
   }
 
   private async loadNew(): Promise<LoadResult<Loaded | null>> {

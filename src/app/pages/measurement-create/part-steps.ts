@@ -17,19 +17,19 @@ const browserScheduler: StepScheduler = {
 export class PartSteps {
   /** How many parts are shown. */
   readonly shown = signal(0);
-  private started = false;
+  private target = 0;
+  private stepping = false;
   private stopped = false;
 
   constructor(
-    private readonly parts: number,
     private readonly scheduler: StepScheduler = browserScheduler,
   ) {}
 
-  /** Shows the parts in turn from the next frame on; a second call changes nothing. */
-  start(): void {
-    if (this.started || this.stopped) return;
-    this.started = true;
-    this.next();
+  /** Shows the parts up to the `count`-th in turn, from the next frame on; a lower count changes nothing. */
+  showUpTo(count: number): void {
+    if (this.stopped || count <= this.target) return;
+    this.target = count;
+    if (!this.stepping) this.next();
   }
 
   /** No further part is shown. */
@@ -38,11 +38,13 @@ export class PartSteps {
   }
 
   private next(): void {
+    this.stepping = true;
     this.scheduler.frame(() =>
       this.scheduler.task(() => {
-        if (this.stopped || this.shown() >= this.parts) return;
+        if (this.stopped) return;
         this.shown.update((n) => n + 1);
-        if (this.shown() < this.parts) this.next();
+        if (this.shown() < this.target) this.next();
+        else this.stepping = false;
       }),
     );
   }
