@@ -8,7 +8,8 @@ import { ApiResponse } from '../../models/api-response';
 import { ChildMeasurementRequest, MeasurementEditData, MeasurementPreqData, ZScoreResult } from '../../models/measurement';
 import { MeasurementAPIService } from '../../services/measurement_api.service';
 import { FakeNavController, FakeToastController, flush, provideShellFakes } from '../../../testing/fakes';
-import { LOAD_FAILED, MeasurementCreatePage } from './measurement-create.page';
+import { LOAD_FAILED, MeasurementCreatePage, PART } from './measurement-create.page';
+import { PartSteps } from './part-steps';
 
 /** A measurement API whose z-score replies the test sends one by one, in any order. */
 class FakeMeasurementApi {
@@ -316,6 +317,49 @@ describe('MeasurementCreatePage', () => {
       page.form.controls.others.setValue('VAS');
       page.onOthersChange(input('VAS'));
       expect([v(page).others, v(page).others_specify]).toEqual(['VAS', '']);
+    });
+  });
+
+  describe('building in steps', () => {
+    const FRAME_MS = 16;
+    beforeEach(() => vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(0), FRAME_MS)));
+    afterEach(() => vi.unstubAllGlobals());
+    const shownParts = (page: MeasurementCreatePage) => (page as unknown as { parts: PartSteps }).parts.shown();
+
+    it('with the data the parts come one per frame up to the save button, the rest only once the screen has come in', async () => {
+      const page = await openPage({ childId: '1006' });
+      const seen = [shownParts(page)];
+      for (let i = 0; i < 3; i++) {
+        await vi.advanceTimersByTimeAsync(FRAME_MS + 1);
+        seen.push(shownParts(page));
+      }
+      expect(seen).toEqual([0, PART.measures, PART.save, PART.save]);
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(FRAME_MS + 1);
+      expect(shownParts(page)).toBe(PART.save + 1);
+      await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
+      expect(shownParts(page)).toBe(PART.others);
+    });
+
+    it('a screen that came in before its data builds every part once the data is there', async () => {
+      let answer!: (reply: ApiResponse<MeasurementPreqData>) => void;
+      const preq = api.preq;
+      api.getMeasurementPreqData = () => new Promise((resolve) => (answer = resolve));
+      const page = await openPage({ childId: '1006' });
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
+      expect(shownParts(page)).toBe(0);
+      answer(preq);
+      await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
+      expect(shownParts(page)).toBe(PART.others);
+    });
+
+    it('a failed load builds none of them', async () => {
+      api.preq = { success: false, message: 'Resource not found.' };
+      const page = await openPage({ childId: '1006' });
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
+      expect(shownParts(page)).toBe(0);
     });
   });
 

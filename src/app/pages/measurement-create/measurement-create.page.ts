@@ -62,7 +62,7 @@ export const OEDEMA_CHOICES = ['0', '+', '++', '+++'] as const;
  * The parts built after the child and the date, each a frame after the one before: the three
  * measures and the save button as soon as the data is there, the rest once the screen has come in.
  */
-export const PART = { measures: 1, save: 2, status: 3, zScores: 4, others: 5 } as const;
+export const PART = { measures: 1, save: 2, oedema: 3, status: 4, zScores: 5, others: 6 } as const;
 
 type InputEvent = { detail?: { value?: unknown } } | Event | null | undefined;
 
