@@ -46,9 +46,10 @@ import {
   womanOutline,
 } from 'ionicons/icons';
 
-/** The icons the dashboard names; a server-named statistics icon loads from the icon folder. */
-export function registerHomeIcons(): void {
-  addIcons({
+import { iconMask } from './icon-mask';
+
+/** The icons the dashboard names, by name. */
+const HOME_ICONS: Readonly<Record<string, string>> = {
     'accessibility-outline': accessibilityOutline,
     'alert-circle-outline': alertCircleOutline,
     'analytics-outline': analyticsOutline,
@@ -93,5 +94,14 @@ export function registerHomeIcons(): void {
     'today-outline': todayOutline,
     'warning-outline': warningOutline,
     'woman-outline': womanOutline,
-  });
+};
+
+/** Each icon as a CSS mask image, for the plain icon elements of the page. */
+export const HOME_ICON_MASKS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(HOME_ICONS).map(([name, svg]) => [name, iconMask(svg)]),
+);
+
+/** The icons of the kit's own elements (toolbar, refresher, shortcuts); a server-named statistics icon loads from the icon folder. */
+export function registerHomeIcons(): void {
+  addIcons(HOME_ICONS);
 }

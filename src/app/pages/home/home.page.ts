@@ -39,7 +39,7 @@ import { formatDayMonthYear, formatLocalDate, isLocalDay, today } from '../../ut
 import { formatFigure, formatGrouped, formatPercent, toNumber } from '../../util/number-format';
 import { DATE_RANGE_PRESETS, DateRangeType, rangeForPreset } from './report-range';
 import { DP_TABLE, STOCK_TABLE, tableCells } from './stock-summary';
-import { registerHomeIcons } from './home-icons';
+import { HOME_ICON_MASKS, registerHomeIcons } from './home-icons';
 
 export const STORE_KEEPER_DASHBOARD = 'app-home-store-keeper-dashboard-view';
 export const SC_MANAGER_DASHBOARD = 'app-home-sc-manager-dashboard-view';
@@ -94,6 +94,7 @@ const SECTIONS = {
 })
 export class HomePage implements OnInit, OnDestroy {
   protected readonly icons = ICONS;
+  protected readonly masks = HOME_ICON_MASKS;
   protected readonly formatGrouped = formatGrouped;
   protected readonly formatFigure = formatFigure;
   protected readonly formatPercent = formatPercent;
