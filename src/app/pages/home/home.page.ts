@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
@@ -39,7 +40,7 @@ import { formatDayMonthYear, formatLocalDate, isLocalDay, today } from '../../ut
 import { formatFigure, formatGrouped, formatPercent, toNumber } from '../../util/number-format';
 import { DATE_RANGE_PRESETS, DateRangeType, rangeForPreset } from './report-range';
 import { DP_TABLE, STOCK_TABLE, tableCells } from './stock-summary';
-import { HOME_ICON_MASKS, registerHomeIcons } from './home-icons';
+import { HOME_ICON_REFS, registerHomeIcons } from './home-icons';
 
 export const STORE_KEEPER_DASHBOARD = 'app-home-store-keeper-dashboard-view';
 export const SC_MANAGER_DASHBOARD = 'app-home-sc-manager-dashboard-view';
@@ -94,7 +95,7 @@ const SECTIONS = {
 })
 export class HomePage implements OnInit, OnDestroy {
   protected readonly icons = ICONS;
-  protected readonly masks = HOME_ICON_MASKS;
+  protected readonly iconRefs = HOME_ICON_REFS;
   protected readonly formatGrouped = formatGrouped;
   protected readonly formatFigure = formatFigure;
   protected readonly formatPercent = formatPercent;
@@ -225,7 +226,7 @@ export class HomePage implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    registerHomeIcons();
+    registerHomeIcons(inject(DOCUMENT));
   }
 
   ngOnInit(): void {

@@ -11,29 +11,35 @@ import {
   homeVisitMetrics,
   metricIcon,
 } from './dashboard-cards';
-import { HOME_ICON_MASKS } from './home-icons';
-import { iconMask } from './icon-mask';
+import { HOME_ICON_REFS } from './home-icons';
+import { addIconSprite, iconSymbol } from './icon-sprite';
 import { DATE_RANGE_PRESETS } from './report-range';
 
 const svg = (body: string) => `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>${body}</svg>`;
-const inner = (mask: string) => mask.slice(mask.indexOf('<svg'), mask.lastIndexOf('</svg>') + 6);
 
-describe('iconMask', () => {
+describe('iconSymbol', () => {
   it.each([
     ['an outline path', "<path d='M1 1' class='ionicon-fill-none ionicon-stroke-width'/>", "<path d='M1 1' fill='none' stroke-width='32'/>"],
     ['a filled shape', "<circle cx='256' cy='256' r='32'/>", "<circle cx='256' cy='256' r='32'/>"],
     ['a stroke without its width', "<path d='M1 1' stroke-linecap='round' class='ionicon-fill-none'/>", "<path d='M1 1' stroke-linecap='round' fill='none'/>"],
     ['a class the drawing does not know', "<rect class='other'/>", '<rect/>'],
   ])('draws %s with the attributes its classes stand for', (_name, body, drawn) => {
-    expect(inner(iconMask(svg(body)))).toBe(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' fill='black' stroke='black'>${drawn}</svg>`);
+    expect(iconSymbol('cube-outline', svg(body))).toBe(`<symbol id='home-icon-cube-outline' viewBox='0 0 512 512'>${drawn}</symbol>`);
   });
+});
 
-  it('gives a CSS image whose text cannot end the address early or start a fragment', () => {
-    const mask = iconMask(svg(`<path d="M1 1" fill='#000'/>`));
-    expect(mask.startsWith('url("data:image/svg+xml;utf8,<svg')).toBe(true);
-    expect(mask.endsWith('</svg>")')).toBe(true);
-    expect(mask.slice(5, -2)).not.toMatch(/["#]/);
-    expect(mask).toContain("fill='%23000'");
+describe('addIconSprite', () => {
+  afterEach(() => document.getElementById('home-icon-sprite')?.remove());
+  const icons = { 'cube-outline': svg("<path d='M1 1' class='ionicon-fill-none ionicon-stroke-width'/>"), 'time-outline': svg("<circle r='4'/>") };
+
+  it('puts one symbol per icon into the document once, under the ids the page refers to', () => {
+    addIconSprite(document, icons);
+    addIconSprite(document, icons);
+    expect(document.querySelectorAll('#home-icon-sprite')).toHaveLength(1);
+    const symbols = [...document.querySelectorAll('#home-icon-sprite symbol')];
+    expect(symbols.map((s) => s.id)).toEqual(['home-icon-cube-outline', 'home-icon-time-outline']);
+    expect(symbols[0].namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(symbols[0].querySelector('path')?.getAttribute('stroke-width')).toBe('32');
   });
 });
 
@@ -58,7 +64,7 @@ describe('the dashboard icons', () => {
   ]);
   const named = [...sections, ...cards, ...cards2, ...tiles, ...services, ...DATE_RANGE_PRESETS.map((p) => p.icon)];
 
-  it('has a mask for every icon that the sections, cards, tiles and presets name', () => {
-    expect(named.filter((name) => !HOME_ICON_MASKS[name])).toEqual([]);
+  it('has a sprite symbol for every icon that the sections, cards, tiles and presets name', () => {
+    expect(named.filter((name) => !HOME_ICON_REFS[name])).toEqual([]);
   });
 });
