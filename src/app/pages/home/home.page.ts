@@ -113,6 +113,8 @@ export class HomePage implements OnInit, OnDestroy {
   readonly reportStartDate = signal(today());
   readonly reportEndDate = signal(today());
   readonly isOnline = signal(true);
+  /** The screen has come in (its entering transition has ended). */
+  protected readonly entered = signal(false);
 
   private readonly stock = new LoadSlot<StockReportRow[]>([]);
   private readonly sc = new LoadSlot<ScStatistic[]>([]);
@@ -235,6 +237,10 @@ export class HomePage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.b.menuOpen();
+  }
+
+  ionViewDidEnter(): void {
+    this.entered.set(true);
   }
 
   ngOnDestroy(): void {
