@@ -123,6 +123,7 @@ export class ChildListPage implements OnInit {
   );
 
   constructor() {
+    // drawn while the first page is on its way
     void setRowIcons(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, ROW_ICONS);
     addIcons({
       accessibilityOutline,
@@ -161,6 +162,13 @@ export class ChildListPage implements OnInit {
   /** Each entry into view: the preparation when its lists are still empty, then page 1. */
   ionViewWillEnter(): Promise<void> {
     return this.core.enter();
+  }
+
+  /** True once the screen has come in: the filters card is built then, hidden until a load ends. */
+  protected readonly filtersWanted = signal(false);
+
+  ionViewDidEnter(): void {
+    this.filtersWanted.set(true);
   }
 
   /** Page 1 in place of the rows shown. */

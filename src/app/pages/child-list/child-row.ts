@@ -10,6 +10,7 @@ import {
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
 import { ChildRecord } from '../../models/child';
+import { RowIconSet } from '../../util/row-icons';
 import { orNA } from '../../util/shown-value';
 
 /** One badge of a row: its text and its classes (colour and icon). */
@@ -32,18 +33,22 @@ export interface ChildRow {
 
 const PROGRAMME_COLOR: Record<string, string> = { OTP: 'danger', TSFP: 'warning', BSFP: 'success' };
 
-/** The icons of the rows, by the names their classes use (`child-icon--<name>`). */
+/**
+ * The icons of the rows, by the names their classes use (`child-icon--<name>`), each with the tones
+ * it is drawn in: light on the coloured badges and buttons, dark on the warning badge (a programme's
+ * only) and on the age line.
+ */
 export const ROW_ICONS = {
-  verified: shieldCheckmarkOutline,
-  male: maleOutline,
-  female: femaleOutline,
-  fitness: fitnessOutline,
-  accessibility: accessibilityOutline,
-  calendar: calendarOutline,
-  profile: personCircleOutline,
-  list: listOutline,
-  cube: cubeOutline,
-};
+  verified: { svg: shieldCheckmarkOutline, tones: ['light'] },
+  male: { svg: maleOutline, tones: ['light'] },
+  female: { svg: femaleOutline, tones: ['light'] },
+  fitness: { svg: fitnessOutline, tones: ['light', 'dark'] },
+  accessibility: { svg: accessibilityOutline, tones: ['light'] },
+  calendar: { svg: calendarOutline, tones: ['dark'] },
+  profile: { svg: personCircleOutline, tones: ['light'] },
+  list: { svg: listOutline, tones: ['light'] },
+  cube: { svg: cubeOutline, tones: ['light'] },
+} satisfies RowIconSet;
 
 const badge = (text: string, tone: string, icon: keyof typeof ROW_ICONS): RowBadge => ({
   text,
