@@ -3,9 +3,11 @@
  * built there with the project's own Angular CLI. A root NgModule, zoneless, the kit set up at the
  * root with the app's own provider and its route strategy, a router with a sign-in screen and a
  * dashboard loaded lazily, a reactive sign-in form (two kit inputs and a button), one store
- * feature, the HTTP client posting to the stand-in's login, and a side menu of 10 entries. Its
- * screens carry the selectors that the bench's steps look for (`app-signin`, `app-home`,
- * `.tile__count`, `ion-menu.side-menu`, `#menu-home`), so the same steps measure it.
+ * feature, the HTTP client posting to the stand-in's login, and a side menu of 10 entries whose rows
+ * are drawn when it first opens, as the app's are (drawn with the root, they lengthen the first
+ * task by a few hundred ms at 4x). Its screens carry the selectors that the bench's steps look for
+ * (`app-signin`, `app-home`, `.tile__count`, `ion-menu.side-menu`, `#menu-home`), so the same
+ * steps measure it.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -172,7 +174,7 @@ const routes: Routes = [
 })
 export class AppModule {}
 `,
-    'src/app/app.component.ts': `import { ChangeDetectionStrategy, Component } from '@angular/core';
+    'src/app/app.component.ts': `import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { ${icons.map(camel).join(', ')} } from 'ionicons/icons';
 
@@ -183,21 +185,24 @@ import { ${icons.map(camel).join(', ')} } from 'ionicons/icons';
   template: \`
     <ion-app>
       <ion-split-pane contentId="main-content">
-        <ion-menu contentId="main-content" type="overlay" class="side-menu">
+        <ion-menu contentId="main-content" type="overlay" class="side-menu" (ionWillOpen)="menuShown.set(true)">
           <ion-header>
             <ion-toolbar color="primary"><ion-title>Menu</ion-title></ion-toolbar>
           </ion-header>
           <ion-content>
-            <ion-list lines="none">
-              @for (entry of entries; track entry.id) {
-                <ion-menu-toggle [autoHide]="false">
-                  <ion-item button [detail]="false" [id]="entry.id" [routerLink]="entry.path" routerDirection="root">
-                    <ion-icon slot="start" [name]="entry.icon" aria-hidden="true"></ion-icon>
-                    <ion-label>{{ entry.title }}</ion-label>
-                  </ion-item>
-                </ion-menu-toggle>
-              }
-            </ion-list>
+            <!-- the rows are drawn once the menu is first opened, as the app's are -->
+            @if (menuShown()) {
+              <ion-list lines="none">
+                @for (entry of entries; track entry.id) {
+                  <ion-menu-toggle [autoHide]="false">
+                    <ion-item button [detail]="false" [id]="entry.id" [routerLink]="entry.path" routerDirection="root">
+                      <ion-icon slot="start" [name]="entry.icon" aria-hidden="true"></ion-icon>
+                      <ion-label>{{ entry.title }}</ion-label>
+                    </ion-item>
+                  </ion-menu-toggle>
+                }
+              </ion-list>
+            }
           </ion-content>
         </ion-menu>
         <ion-router-outlet id="main-content"></ion-router-outlet>
@@ -206,6 +211,7 @@ import { ${icons.map(camel).join(', ')} } from 'ionicons/icons';
   \`,
 })
 export class AppComponent {
+  protected readonly menuShown = signal(false);
   protected readonly entries = ${JSON.stringify(MENU.map(([id, title, icon, path]) => ({ id, title, icon, path: path ? `/home/${path}` : '/home' })))};
 
   constructor() {
