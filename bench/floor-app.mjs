@@ -4,8 +4,9 @@
  * root with the app's own provider and its route strategy, a router with a sign-in screen and a
  * dashboard loaded lazily, a reactive sign-in form (two kit inputs and a button), one store
  * feature, the HTTP client posting to the stand-in's login, and a side menu of 10 entries whose rows
- * are drawn when it first opens, as the app's are (drawn with the root, they lengthen the first
- * task by a few hundred ms at 4x). Its screens carry the selectors that the bench's steps look for
+ * are drawn as the app's are, in the first quiet moment after the dashboard came in (drawn with the
+ * root, they lengthen the first task by a few hundred ms at 4x; drawn on opening, they slow the
+ * opening as much). Its screens carry the selectors that the bench's steps look for
  * (`app-signin`, `app-home`, `.tile__count`, `ion-menu.side-menu`, `#menu-home`), so the same
  * steps measure it.
  */
@@ -174,9 +175,12 @@ const routes: Routes = [
 })
 export class AppModule {}
 `,
-    'src/app/app.component.ts': `import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+    'src/app/app.component.ts': `import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { ${icons.map(camel).join(', ')} } from 'ionicons/icons';
+import { sessionFeature } from './session';
 
 @Component({
   selector: 'app-root',
@@ -190,7 +194,7 @@ import { ${icons.map(camel).join(', ')} } from 'ionicons/icons';
             <ion-toolbar color="primary"><ion-title>Menu</ion-title></ion-toolbar>
           </ion-header>
           <ion-content>
-            <!-- the rows are drawn once the menu is first opened, as the app's are -->
+            <!-- the rows are drawn ahead once signed in, or when the menu opens first -->
             @if (menuShown()) {
               <ion-list lines="none">
                 @for (entry of entries; track entry.id) {
@@ -216,6 +220,15 @@ export class AppComponent {
 
   constructor() {
     addIcons({ ${icons.map((icon) => `'${icon}': ${camel(icon)}`).join(', ')} });
+    // the menu's rows drawn in the first quiet moment after a screen came in signed in, as the app draws them
+    const token = inject(Store).selectSignal(sessionFeature.selectToken);
+    inject(DOCUMENT).addEventListener(
+      'ionViewDidEnter',
+      () => {
+        if (token() && !this.menuShown()) requestIdleCallback(() => this.menuShown.set(true), { timeout: 2000 });
+      },
+      { capture: true },
+    );
   }
 }
 `,
