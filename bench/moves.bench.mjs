@@ -71,7 +71,7 @@ const TOAST_STILL = `(() => {
 })()`;
 
 /** Waits until no request has been started or been in flight for QUIET_MS. */
-function quiet(cdp, requests) {
+export function quiet(cdp, requests) {
   return new Promise((resolve) => {
     const by = Date.now() + QUIET_AT_MOST_MS;
     const check = () => {
@@ -97,41 +97,57 @@ async function typeInField(cdp, key, text) {
 }
 
 /**
+ * A fresh phone context of `browser` with the CPU slowed and the probes in, and its page's requests
+ * counted for `quiet`; the caller closes the context.
+ */
+export async function phone(browser, baseUrl, cpuSlowdown) {
+  const context = await browser.newContext({ ...devices['Pixel 5'], baseURL: baseUrl, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Network.enable');
+  await installProbes(cdp);
+  const requests = { inFlight: new Set(), last: Date.now() };
+  cdp.on('Network.requestWillBeSent', (e) => {
+    requests.inFlight.add(e.requestId);
+    requests.last = Date.now();
+  });
+  const ended = (e) => {
+    if (requests.inFlight.delete(e.requestId)) requests.last = Date.now();
+  };
+  cdp.on('Network.loadingFinished', ended);
+  cdp.on('Network.loadingFailed', ended);
+  return { context, page, cdp, requests };
+}
+
+/** Signs in at a person's pace on the sign-in screen in view: the tap to the dashboard standing still with its figures. */
+export async function signInMove(cdp, user) {
+  const signedInAt = await signInAsPerson(cdp, user);
+  const { presentedAt } = await untilInPage(cdp, DASHBOARD_STILL);
+  const tasks = await inPage(cdp, `window.__bench.tasksBetween(${signedInAt}, ${presentedAt})`);
+  return { ms: presentedAt - signedInAt, longestTaskMs: tasks.longestTaskMs, tasksOver200Ms: tasks.tasksOver };
+}
+
+/** The dashboard's menu button to the menu open with its rows drawn. */
+export function openMenuMove(cdp) {
+  return move(cdp, `document.querySelector('app-home ion-menu-button')`, MENU_OPEN);
+}
+
+/**
  * One round of the moves on a fresh context; `around(name, cdp, timed)`, when given, wraps each
  * timed move (a profiler's start and stop).
  */
 export async function round(browser, baseUrl, cpuSlowdown, user, around = (name, cdp, timed) => timed()) {
-  const context = await browser.newContext({ ...devices['Pixel 5'], baseURL: baseUrl, serviceWorkers: 'block' });
+  const { context, page, cdp, requests } = await phone(browser, baseUrl, cpuSlowdown);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await cdp.send('Network.enable');
-    await installProbes(cdp);
-    const requests = { inFlight: new Set(), last: Date.now() };
-    cdp.on('Network.requestWillBeSent', (e) => {
-      requests.inFlight.add(e.requestId);
-      requests.last = Date.now();
-    });
-    const ended = (e) => {
-      if (requests.inFlight.delete(e.requestId)) requests.last = Date.now();
-    };
-    cdp.on('Network.loadingFinished', ended);
-    cdp.on('Network.loadingFailed', ended);
-
     const moves = {};
     await page.goto('/', { waitUntil: 'commit' });
     await untilInPage(cdp, SIGN_IN_USABLE);
     await quiet(cdp, requests);
-    moves.signInToDashboard = await around('signInToDashboard', cdp, async () => {
-      const signedInAt = await signInAsPerson(cdp, user);
-      const { presentedAt } = await untilInPage(cdp, DASHBOARD_STILL);
-      const tasks = await inPage(cdp, `window.__bench.tasksBetween(${signedInAt}, ${presentedAt})`);
-      return { ms: presentedAt - signedInAt, longestTaskMs: tasks.longestTaskMs, tasksOver200Ms: tasks.tasksOver };
-    });
+    moves.signInToDashboard = await around('signInToDashboard', cdp, () => signInMove(cdp, user));
     await quiet(cdp, requests);
 
-    moves.openMenu = await around('openMenu', cdp, () => move(cdp, `document.querySelector('app-home ion-menu-button')`, MENU_OPEN));
+    moves.openMenu = await around('openMenu', cdp, () => openMenuMove(cdp));
     // the group that holds "Children" opened, untimed
     await tapAt(cdp, `document.querySelector('#menu-beneficiary')`);
     await untilInPage(cdp, `(() => { const el = document.querySelector('#menu-children'); return window.__bench.visible(el) && window.__bench.nothingMoves(document.querySelector('ion-menu.side-menu')); })()`);

@@ -4,7 +4,7 @@
  *   npm run bench                 5 cold loads
  *   BENCH_RUNS=9 npm run bench    more loads
  *   npm run bench -- <ng args>    extra arguments for the build (e.g. --ts-config=...)
- *   BENCH_ONLY=form,list npm run bench   only these sections (start, form, list, chart, moves)
+ *   BENCH_ONLY=form,list npm run bench   only these sections (start, form, list, chart, moves, floor)
  *   BENCH_STATIC_DIR=dist/velora/browser npx tsx bench/run.mts   a build made already, not built again
  *
  * Builds for the stand-in server into a folder of its own, serves it with the stand-in, and
@@ -28,6 +28,8 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const CPU_SLOWDOWN = 4;
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean);
 const wanted = (section: string) => ONLY.length === 0 || ONLY.includes(section);
+/** The sections that measure the app's own build (the floor builds an app of its own). */
+const APP_SECTIONS = ['start', 'form', 'list', 'chart', 'moves'];
 const USER = { username: 'field@velora.test', password: 'velora-field-1' };
 
 interface Run {
@@ -139,7 +141,7 @@ async function main(): Promise<void> {
   try {
     // BENCH_STATIC_DIR: a build made already (its browser folder), measured as it is
     const staticDir = process.env.BENCH_STATIC_DIR ? resolve(process.env.BENCH_STATIC_DIR) : join(outDir, 'browser');
-    if (!process.env.BENCH_STATIC_DIR) build(outDir);
+    if (!process.env.BENCH_STATIC_DIR && APP_SECTIONS.some(wanted)) build(outDir);
     server = buildServer({ staticDir, testRoutes: true });
     const address = await server.listen({ port: 0, host: '127.0.0.1' });
     let medians: Run | undefined;
@@ -230,6 +232,29 @@ async function main(): Promise<void> {
       await movesBrowser.close();
     }
     if (moves) printMovesSection(moves);
+    // The floor: the smallest app of the same stack, built in the scratch folder and measured the same way.
+    let floor: unknown;
+    if (wanted('floor')) {
+      const { floorSection, printFloorSection } = await import('./floor.bench.mjs');
+      const floorBrowser = await chromium.launch({
+        executablePath: browserPath,
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      });
+      try {
+        floor = await floorSection({
+          browser: floorBrowser,
+          browserPath,
+          coldLoad,
+          scratchDir: join(outDir, 'floor'),
+          cpuSlowdown: CPU_SLOWDOWN,
+          user: USER,
+          runs: Number(process.env.FLOOR_RUNS ?? 5) || 5,
+        });
+      } finally {
+        await floorBrowser.close();
+      }
+      printFloorSection(floor, { medians, startLoadAverage: startLoad, moves });
+    }
     const results = {
       measuredAt: new Date().toISOString(),
       runs: RUNS,
@@ -243,6 +268,7 @@ async function main(): Promise<void> {
       list,
       chart,
       moves,
+      floor,
     };
     // the evaluator's section, written by bench/expressions.ts, is kept, and so are sections not run
     mergeResults(Object.fromEntries(Object.entries(results).filter(([, value]) => value !== undefined)));
