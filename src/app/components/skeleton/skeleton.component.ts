@@ -8,4 +8,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SkeletonComponent {}
+export class SkeletonComponent {
+  /** The placeholder rows' pictures: an avatar, a thumbnail and a small square. */
+  protected readonly media = ['avatar', 'thumbnail', 'square'] as const;
+}
