@@ -44,6 +44,7 @@ import { SurveyFormAPIService } from '../../services/survey-form-api.service';
 import { SurveyFormFieldProcessorService } from '../../services/survey-form-field-processor.service';
 import { InvalidFieldInfo, SurveyFormValidationService } from '../../services/survey-form-validation.service';
 import { BaseHelper } from '../../util/base-helper';
+import { sanitizeHtml } from '../../util/html-sanitizer';
 import { formatDayMonthYear } from '../../util/local-date';
 import { goBackOrHome } from '../../util/back-navigation';
 import { isWholeNumberId } from '../../util/url';
@@ -217,13 +218,17 @@ export class SurveyFormPage implements OnInit, OnDestroy {
     if (this.isMandatoryForm) this.holdBackButton();
   }
 
-  /** The field types are made once in the task after the requests went out, while their replies are awaited. */
+  /**
+   * The field types are made once in the task after the requests went out, while their replies
+   * are awaited, and the sanitiser of template fields sets itself up.
+   */
   private warmFieldTypesWhileLoading(): void {
     const viewContainerRef = this.viewContainerRef;
     if (!viewContainerRef) return;
     setTimeout(() => {
       if (this.fields().length > 0 || this.loadFailure() || this.left) return;
       warmFieldTypes(this.formlyConfig, SURVEY_FIELD_TYPES.map((t) => t.name), viewContainerRef, this.injector);
+      sanitizeHtml('<p></p>');
     }, 0);
   }
 
