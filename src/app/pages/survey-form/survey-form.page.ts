@@ -177,6 +177,13 @@ export class SurveyFormPage implements OnInit, OnDestroy {
   private hasStoredOfflineAnswers = false;
   private backButtonHold?: Subscription;
   private left = false;
+  private comingIn?: () => void;
+  /**
+   * Settles once the screen has begun to come in (at once without an outlet to bring it in): the
+   * kit starts its animation only when every component in the screen has drawn itself, so fields
+   * placed before then would hold the screen back until the first of them were drawn.
+   */
+  private readonly cameIn = new Promise<void>((resolve) => (this.comingIn = resolve));
 
   protected readonly look = computed(() => ({
     assessmentMode: this.assessmentMode,
@@ -236,6 +243,17 @@ export class SurveyFormPage implements OnInit, OnDestroy {
     this.releaseBackButton();
   }
 
+  ionViewWillEnter(): void {
+    this.comingIn?.();
+  }
+
+  /** Once the screen comes in, the task after its animation's first frame, so that the first fields are built beside it. */
+  private async screenComingIn(): Promise<void> {
+    if (!this.routerOutlet) return;
+    await this.cameIn;
+    await afterNextFrame();
+  }
+
   ionViewDidEnter(): void {
     if (this.isMandatoryForm && !this.left) this.holdBackButton();
   }
@@ -268,6 +286,7 @@ export class SurveyFormPage implements OnInit, OnDestroy {
         this.existingFollowUpVisits.set(this.processor.setupFollowUpModeData(this.model));
       }
       if (fields.length === 0) throw new LoadFailure(LOAD_FAILURES.noFields);
+      await this.screenComingIn();
       this.fields.set(fields);
       if (event) setTimeout(() => event.target?.complete?.(), REFRESHER_COMPLETE_DELAY_MS);
     } catch (err) {
@@ -580,6 +599,12 @@ export class SurveyFormPage implements OnInit, OnDestroy {
     if (date === undefined || date === null || date === '') return 'No date';
     return formatDayMonthYear(String(date));
   }
+}
+
+/** Resolves in a task after the next frame (at once where there are no frames). */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Smooth scrolling, unless the device asks for reduced motion. */
