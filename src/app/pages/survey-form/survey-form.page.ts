@@ -179,9 +179,9 @@ export class SurveyFormPage implements OnInit, OnDestroy {
   private left = false;
   private comingIn?: () => void;
   /**
-   * Settles once the screen has begun to come in (at once without an outlet to bring it in): the
-   * kit starts its animation only when every component in the screen has drawn itself, so fields
-   * placed before then would hold the screen back until the first of them were drawn.
+   * Settles once the screen has begun to come in. The kit starts its animation only when every
+   * component in the screen has drawn itself, so fields placed before then would hold the screen
+   * back until the first of them were drawn.
    */
   private readonly cameIn = new Promise<void>((resolve) => (this.comingIn = resolve));
 
@@ -247,7 +247,10 @@ export class SurveyFormPage implements OnInit, OnDestroy {
     this.comingIn?.();
   }
 
-  /** Once the screen comes in, the task after its animation's first frame, so that the first fields are built beside it. */
+  /**
+   * Once the screen has begun to come in, the task after its animation's first frame, so that the
+   * first fields are built while it plays; at once where no outlet brings the screen in.
+   */
   private async screenComingIn(): Promise<void> {
     if (!this.routerOutlet) return;
     await this.cameIn;
