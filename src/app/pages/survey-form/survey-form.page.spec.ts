@@ -3,6 +3,7 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '../../ui/alert-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '../../ui/toast-controller';
@@ -114,10 +115,11 @@ describe('SurveyFormPage', () => {
   let events: number;
   const countEvent = () => events++;
 
-  function open(routeId: string, state: Record<string, unknown> | undefined): SurveyFormPage {
+  function open(routeId: string, state: Record<string, unknown> | undefined, { inOutlet = false } = {}): SurveyFormPage {
     TestBed.configureTestingModule({
       providers: [
         ...provideShellFakes(),
+        ...(inOutlet ? [{ provide: IonRouterOutlet, useValue: { canGoBack: () => false } }] : []),
         provideHttpClient(),
         { provide: SurveyFormAPIService, useValue: api },
         { provide: Platform, useValue: platform },
@@ -281,6 +283,22 @@ describe('SurveyFormPage', () => {
       await page.submit();
       expect(api.bodies()).toEqual([{ survey_form_id: '12', beneficiary_id: 31, beneficiary_type: 'child', response: { name: 'Rafi', muac: 12.1 }, is_finalized: true }]);
       expect(toastTexts()).toEqual(['success: Survey submitted successfully']);
+    });
+
+    it('brought in by an outlet, the fields are placed once the screen begins to come in, its form and answers loaded before', async () => {
+      api.responses.set('88', ok({ id: 88, response: { admission_weight: 6.8 }, survey_form: { id: 3 } }));
+      api.forms.set('3', ok({ id: 3, title: 'OTP programme', schema: programme }));
+      const page = open('88', { beneficiary_id: 31, beneficiary_type: 'child', edit_mode: true }, { inOutlet: true });
+      await start(page);
+      expect(page.title()).toBe('OTP programme');
+      expect(page.model['admission_weight']).toBe(6.8);
+      expect(page.fields()).toEqual([]);
+
+      page.ionViewWillEnter();
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      for (let i = 0; i < 3; i++) await flush();
+      expect(page.fields().map((f) => f.key)).toEqual(['admission_weight']);
+      expect(page.loadFailure()).toBeNull();
     });
 
     it('a follow-up visit sends the earlier visits unchanged and the edited visit last', async () => {

@@ -44,6 +44,7 @@ import { SurveyFormAPIService } from '../../services/survey-form-api.service';
 import { SurveyFormFieldProcessorService } from '../../services/survey-form-field-processor.service';
 import { InvalidFieldInfo, SurveyFormValidationService } from '../../services/survey-form-validation.service';
 import { BaseHelper } from '../../util/base-helper';
+import { sanitizeHtml } from '../../util/html-sanitizer';
 import { formatDayMonthYear } from '../../util/local-date';
 import { goBackOrHome } from '../../util/back-navigation';
 import { isWholeNumberId } from '../../util/url';
@@ -176,6 +177,13 @@ export class SurveyFormPage implements OnInit, OnDestroy {
   private hasStoredOfflineAnswers = false;
   private backButtonHold?: Subscription;
   private left = false;
+  private comingIn?: () => void;
+  /**
+   * Settles once the screen has begun to come in. The kit starts its animation only when every
+   * component in the screen has drawn itself, so fields placed before then would hold the screen
+   * back until the first of them were drawn.
+   */
+  private readonly cameIn = new Promise<void>((resolve) => (this.comingIn = resolve));
 
   protected readonly look = computed(() => ({
     assessmentMode: this.assessmentMode,
@@ -217,18 +225,36 @@ export class SurveyFormPage implements OnInit, OnDestroy {
     if (this.isMandatoryForm) this.holdBackButton();
   }
 
-  /** The field types are made once in the task after the requests went out, while their replies are awaited. */
+  /**
+   * The field types are made once in the task after the requests went out, while their replies
+   * are awaited, and the sanitiser of template fields sets itself up.
+   */
   private warmFieldTypesWhileLoading(): void {
     const viewContainerRef = this.viewContainerRef;
     if (!viewContainerRef) return;
     setTimeout(() => {
       if (this.fields().length > 0 || this.loadFailure() || this.left) return;
       warmFieldTypes(this.formlyConfig, SURVEY_FIELD_TYPES.map((t) => t.name), viewContainerRef, this.injector);
+      sanitizeHtml('<p></p>');
     }, 0);
   }
 
   ngOnDestroy(): void {
     this.releaseBackButton();
+  }
+
+  ionViewWillEnter(): void {
+    this.comingIn?.();
+  }
+
+  /**
+   * Once the screen has begun to come in, the task after its animation's first frame, so that the
+   * first fields are built while it plays; at once where no outlet brings the screen in.
+   */
+  private async screenComingIn(): Promise<void> {
+    if (!this.routerOutlet) return;
+    await this.cameIn;
+    await afterNextFrame();
   }
 
   ionViewDidEnter(): void {
@@ -263,6 +289,7 @@ export class SurveyFormPage implements OnInit, OnDestroy {
         this.existingFollowUpVisits.set(this.processor.setupFollowUpModeData(this.model));
       }
       if (fields.length === 0) throw new LoadFailure(LOAD_FAILURES.noFields);
+      await this.screenComingIn();
       this.fields.set(fields);
       if (event) setTimeout(() => event.target?.complete?.(), REFRESHER_COMPLETE_DELAY_MS);
     } catch (err) {
@@ -575,6 +602,12 @@ export class SurveyFormPage implements OnInit, OnDestroy {
     if (date === undefined || date === null || date === '') return 'No date';
     return formatDayMonthYear(String(date));
   }
+}
+
+/** Resolves in a task after the next frame (at once where there are no frames). */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Smooth scrolling, unless the device asks for reduced motion. */

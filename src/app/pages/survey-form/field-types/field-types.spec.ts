@@ -109,6 +109,32 @@ describe('survey field types', () => {
       expect(text(labelOf('grade'))).toBe('Grade *');
     });
 
+    it('a field that a condition hides loses its answer and leaves the checks; shown again, it is empty and checked again', async () => {
+      await draw([
+        { key: 'oedema', type: 'checkbox', templateOptions: { label: 'Oedema' } },
+        { key: 'grade', type: 'input', templateOptions: { label: 'Grade', required: true }, hideExpression: '!model.oedema' },
+      ]);
+      const grade = () => fieldEl('grade')?.querySelector('input') as HTMLInputElement | undefined;
+      const flip = () => click(fieldEl('oedema'));
+      expect(grade()).toBeUndefined();
+      expect(host.form.valid).toBe(true);
+      await flip();
+      expect(host.form.valid).toBe(false);
+      await type(grade()!, '2');
+      expect([host.model['grade'], host.form.valid]).toEqual(['2', true]);
+      await flip();
+      expect(grade()).toBeUndefined();
+      expect('grade' in host.model ? host.model['grade'] : undefined).toBeUndefined();
+      expect(host.form.valid).toBe(true);
+      // shown and hidden again without an answer, as a condition that keeps flipping does
+      for (let i = 0; i < 2; i++) await flip();
+      await flip();
+      expect(grade()!.value).toBe('');
+      expect(host.form.valid).toBe(false);
+      await type(grade()!, '3');
+      expect(host.model['grade']).toBe('3');
+    });
+
     it('a required checkbox shows its label and never a mark', async () => {
       await draw([{ key: 'consent', type: 'checkbox', templateOptions: { label: 'Caregiver consents', required: true } }]);
       expect(text(fieldEl('consent'))).toBe('Caregiver consents');
@@ -430,6 +456,20 @@ describe('survey field types', () => {
       await click(second.querySelectorAll('[data-field-key="given_to"] .survey-field__option')[1]);
       expect(host.model['rutf_given'][1].given_to).toBe('caregiver');
       expect(host.model['rutf_given'][0]).toEqual({ sachets: 14, batch: '', weight: null, checked: '', issues: '', given_to: '', note: '', unit: '' });
+    });
+
+    it('an item shows a value set on its control from outside the item', async () => {
+      await draw([rutf]);
+      await click(addButton());
+      await click(addButton());
+      const list = host.fields[0].formControl as unknown as { at(i: number): FormGroup };
+      list.at(1).get('checked')!.setValue(true);
+      list.at(1).get('given_to')!.setValue('mother');
+      await settle();
+      const ticked = (i: number) => (items()[i].querySelector('[data-field-key="checked"] input') as HTMLInputElement).checked;
+      const chosen = (i: number) => [...items()[i].querySelectorAll<HTMLInputElement>('[data-field-key="given_to"] input')].map((r) => r.checked);
+      expect([ticked(0), ticked(1)]).toEqual([false, true]);
+      expect([chosen(0), chosen(1)]).toEqual([[false, false], [true, false]]);
     });
 
     it('editing keeps every key of a stored item, also keys that are not sub-fields', async () => {

@@ -5,15 +5,16 @@ import { addIcons } from 'ionicons';
 import { addOutline, trashOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ICONS } from '../../../constants/icons.constants';
-import { SurveyFieldConfig, SurveyFieldTemplateOptions } from '../../../models/survey-form';
+import { SurveyFieldConfig } from '../../../models/survey-form';
 import { SurveyFormFieldProcessorService } from '../../../services/survey-form-field-processor.service';
 import { fieldOptions } from '../../../util/field-options';
 import { isRecord } from '../../../util/is-record';
-import { DrawnOption, drawnOptions } from './drawing-flavour';
 import { DrawTurn } from './field-draw-queue';
 import { holdsValue, isTickBoxTap, tickedState, toggledValues, valuesAfterTick } from './choice-list';
 
 type Item = Record<string, unknown>;
+
+const NO_SUB_FIELDS: SurveyFieldConfig[] = [];
 
 /**
  * The stored record behind each item group. The item's controls are merged over it, so keys of a
@@ -106,7 +107,7 @@ export class SurveyFieldRepeat extends FieldType<FormlyFieldConfig> implements O
 
   getFieldGroup(): SurveyFieldConfig[] {
     const group = this.field.fieldArray && (this.field.fieldArray as SurveyFieldConfig).fieldGroup;
-    return Array.isArray(group) ? group : [];
+    return Array.isArray(group) ? group : NO_SUB_FIELDS;
   }
 
   addItem(): void {
@@ -179,21 +180,8 @@ export class SurveyFieldRepeat extends FieldType<FormlyFieldConfig> implements O
     return this.turn.partDrawn(item, Math.max(1, this.getFieldGroup().length));
   }
 
-  protected optionsOf(subField: SurveyFieldConfig): SurveyFieldTemplateOptions {
-    return fieldOptions(subField) ?? {};
-  }
-
-  /** A sub-field's options, read as a plain list. */
-  protected plainOptions(options: SurveyFieldTemplateOptions): DrawnOption[] {
-    return drawnOptions(options.options);
-  }
-
-  protected entryIdOf(index: number, subField: SurveyFieldConfig): string {
-    return `${this.id}-${index}-${String(subField.key)}`;
-  }
-
   /** A tap on a radio row; one on the radio button or its label reports itself as a change. */
-  protected tapRadioOption(index: number, fieldKey: string, value: unknown, event: Event): void {
+  tapRadioOption(index: number, fieldKey: string, value: unknown, event: Event): void {
     if (!isTickBoxTap(event)) this.selectRadioOption(index, fieldKey, value);
   }
 

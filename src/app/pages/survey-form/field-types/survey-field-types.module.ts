@@ -15,7 +15,9 @@ import { SurveyFieldGroup } from './field-group.type';
 import { SurveyFieldLabelComponent } from './field-label.component';
 import { SurveyFieldInput } from './input.type';
 import { SurveyFieldMultiCheckbox } from './multicheckbox.type';
+import { quietHideResetExtension } from './quiet-hide-reset';
 import { SurveyFieldRadio } from './radio.type';
+import { SurveyRepeatItemComponent } from './repeat-item.component';
 import { SurveyFieldRepeat } from './repeat.type';
 import { SurveySelectDrawing } from './select.drawing';
 import { SurveyFieldSelect } from './select.type';
@@ -46,7 +48,7 @@ const DRAWINGS = [SurveyTextEntryDrawing, SurveySelectDrawing, SurveyChoiceRowsD
  * gets the types and `formly-form`.
  */
 @NgModule({
-  declarations: [...FIELD_TYPES, ...DRAWINGS, SurveyFieldLabelComponent, SurveyFieldGroup],
+  declarations: [...FIELD_TYPES, ...DRAWINGS, SurveyFieldLabelComponent, SurveyFieldGroup, SurveyRepeatItemComponent],
   imports: [
     CommonModule,
     ReactiveFormsModule,
@@ -55,6 +57,7 @@ const DRAWINGS = [SurveyTextEntryDrawing, SurveySelectDrawing, SurveyChoiceRowsD
       // A hidden field keeps its drawing, out of view and without its key, so that showing it
       // again draws nothing new.
       extras: { ...surveyFormlyConfig.extras, lazyRender: false },
+      extensions: [...(surveyFormlyConfig.extensions ?? []), { name: 'quiet-hide-reset', extension: quietHideResetExtension }],
       // groups (the form itself among them) place their fields in turns of the screen's draw queue
       types: [...SURVEY_FIELD_TYPES, { name: 'formly-group', component: SurveyFieldGroup }],
     }),
