@@ -5,6 +5,9 @@ import { environment } from './environments/environment';
 
 if (environment.production) enableProdMode();
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch(() => undefined);
+// Started in a task of its own: running the entry's code and starting the app would hold the page for long in one.
+setTimeout(() => {
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch(() => undefined);
+});

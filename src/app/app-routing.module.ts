@@ -154,7 +154,10 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading, errorHandler: openStartScreenOnUnknownStart })],
+  // the first navigation is started by the root module, once the root component is drawn
+  imports: [
+    RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading, errorHandler: openStartScreenOnUnknownStart, initialNavigation: 'disabled' }),
+  ],
   exports: [RouterModule],
   providers: [{ provide: UrlSerializer, useClass: TrailingSlashUrlSerializer }],
 })

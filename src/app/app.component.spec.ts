@@ -4,6 +4,8 @@ import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { FakePreferences, provideShellFakes } from '../testing/fakes';
 import { AppComponent } from './app.component';
+// loaded by the root on demand; imported here so that its file is at hand when the root asks for it
+import './components/side-menu/side-menu.component';
 import { ConnectivityService } from './services/connectivity.service';
 import { DeviceService } from './services/device.service';
 import { PermissionService } from './services/permission.service';
@@ -63,8 +65,15 @@ const supervisor = {
 /** The next quiet moment of the main thread, let come by the test. */
 let quiet: (() => void) | undefined;
 
+/** The root's hooks that the tests use: the menu's container and the two events that ask for its content. */
+const ROOT_TEMPLATE = `
+  <div class="menu" (ionWillOpen)="showMenu()" (ionSplitPaneVisible)="showMenuWhenBesideScreen($event)">
+    <ng-container #menuContent></ng-container>
+  </div>`;
+
 describe('AppComponent', () => {
   let app: AppComponent;
+  let root: HTMLElement;
   let connectivity: FakeConnectivity;
   let device: FakeDevice;
   let prefs: FakePreferences;
@@ -88,7 +97,7 @@ describe('AppComponent', () => {
       ],
     });
     quiet = undefined;
-    TestBed.overrideComponent(AppComponent, { set: { template: '' } });
+    TestBed.overrideComponent(AppComponent, { set: { template: ROOT_TEMPLATE } });
     prefs = TestBed.inject(PreferencesService) as unknown as FakePreferences;
     store = TestBed.inject(Store);
   });
@@ -97,7 +106,9 @@ describe('AppComponent', () => {
   /** Creates the root component, which runs its start-up sequence. */
   const start = async () => {
     connectivity.restartClock();
-    app = TestBed.createComponent(AppComponent).componentInstance;
+    const fixture = TestBed.createComponent(AppComponent);
+    app = fixture.componentInstance;
+    root = fixture.nativeElement;
     await settle();
   };
   const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -140,14 +151,16 @@ describe('AppComponent', () => {
     });
   });
 
-  describe('menu rows drawn ahead', () => {
-    const menuShown = () => (app as unknown as { menuShown: () => boolean }).menuShown();
+  describe("the menu's content", () => {
+    const drawnMenu = () => root.querySelector('app-side-menu');
     const screenCameIn = () => document.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    const menuEvent = (type: string, detail?: object) => root.querySelector('.menu')!.dispatchEvent(new CustomEvent(type, { detail }));
     const settleAll = async () => {
       for (let i = 0; i < 5; i++) await settle();
     };
+    const untilDrawn = () => vi.waitFor(() => expect(drawnMenu()).not.toBeNull());
 
-    it('are drawn in the first quiet moment after a signed-in user’s screen has come in, not before', async () => {
+    it('is drawn in the first quiet moment after a signed-in user’s screen has come in, not before', async () => {
       await start();
       signIn();
       await settleAll();
@@ -155,13 +168,13 @@ describe('AppComponent', () => {
       screenCameIn();
       await app.iconsRegistered;
       await settleAll();
-      expect(menuShown()).toBe(false);
+      expect(drawnMenu()).toBeNull();
       quiet!();
-      await settleAll();
-      expect(menuShown()).toBe(true);
+      await untilDrawn();
+      expect(drawnMenu()!.textContent).toContain('Farhana Islam');
     });
 
-    it('are not drawn for a user who signed out before the quiet moment', async () => {
+    it('is not drawn for a user who signed out before the quiet moment', async () => {
       await start();
       signIn();
       screenCameIn();
@@ -170,7 +183,50 @@ describe('AppComponent', () => {
       store.dispatch(loggedOut());
       quiet!();
       await settleAll();
-      expect(menuShown()).toBe(false);
+      expect(drawnMenu()).toBeNull();
+    });
+
+    it('is drawn at the first opening, without waiting for a quiet moment', async () => {
+      await start();
+      signIn();
+      menuEvent('ionWillOpen');
+      await untilDrawn();
+      expect(quiet).toBeUndefined();
+    });
+
+    it('stands beside the screen on a wide screen once a user is signed in, and not for nobody', async () => {
+      await start();
+      menuEvent('ionSplitPaneVisible', { visible: true });
+      await settleAll();
+      expect(drawnMenu()).toBeNull();
+      signIn();
+      await untilDrawn();
+      expect(quiet).toBeUndefined();
+    });
+
+    it('shows the root’s state as it changes and hands its taps to the root', async () => {
+      signIn();
+      await start();
+      menuEvent('ionWillOpen');
+      await untilDrawn();
+      const group = () => drawnMenu()!.querySelector('#menu-beneficiary')!;
+      expect(group().getAttribute('aria-expanded')).toBe('false');
+      (group() as HTMLElement).click();
+      await settleAll();
+      expect(group().getAttribute('aria-expanded')).toBe('true');
+      expect(app.filteredMenuConfig().find((i) => i.id === 'menu-beneficiary')?.expanded).toBe(true);
+
+      connectivity.online = false;
+      await app.checkNetworkStatus();
+      await settleAll();
+      expect(drawnMenu()!.querySelector('#menu-home')).toBeNull();
+      expect(drawnMenu()!.querySelector('#menu-community-assessments')).not.toBeNull();
+      const checksBefore = connectivity.checks.length;
+      connectivity.online = true;
+      [...drawnMenu()!.querySelectorAll('ion-button')].find((b) => b.textContent?.includes('Check Connection'))!.click();
+      await settleAll();
+      expect(connectivity.checks).toHaveLength(checksBefore + 1);
+      expect(drawnMenu()!.querySelector('#menu-home')).not.toBeNull();
     });
   });
 

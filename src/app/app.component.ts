@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, ViewChild, ViewContainerRef, inject, inputBinding, outputBinding, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -22,9 +22,8 @@ import { BaseHelper } from './util/base-helper';
 import { IDLE_TIMEOUT_MS, WHEN_IDLE } from './util/idle';
 import { FIRST_SCREEN_SHOWN } from './util/idle-preloading';
 import { PreferenceData } from './util/preference-data';
-import { MenuItem, isMenuGroup, menuForConnectivity } from './util/menu-config';
+import { MenuItem, menuForConnectivity } from './util/menu-config';
 import { OFFLINE_ASSESSMENT_CHANGED } from './util/storage-keys';
-import { withQuery } from './util/url';
 
 @Component({
   selector: 'app-root',
@@ -46,20 +45,21 @@ export class AppComponent implements OnInit {
   readonly canSignOut = signal(false);
   /** The current screen's address, path and query, for highlighting its menu row. */
   protected readonly currentUrl = signal('');
-  protected readonly isMenuGroup = isMenuGroup;
-  /** Set once the kit's icons of the menu and the toasts are registered; the menu draws its icons then. */
-  protected readonly iconsReady = signal(false);
   /**
    * Set once the menu has been opened or shown beside the screen, or in the first quiet moment after
-   * a signed-in user's first screen is shown: its rows are then drawn ahead, so that opening it only
-   * lays it out. Until then, and while nobody is signed in, none of its rows are drawn.
+   * a signed-in user's first screen is shown: its content is then loaded and drawn ahead, so that
+   * opening it only lays it out. Until then, and while nobody is signed in, the menu is empty.
+   * Settles once the content is drawn; unset again when its file could not be had.
    */
-  protected readonly menuShown = signal(false);
+  private menuDrawn?: Promise<void>;
   private readonly firstScreenShown = inject(FIRST_SCREEN_SHOWN);
   private readonly whenIdle = inject(WHEN_IDLE);
   private menuDrawnAhead = false;
+  /** Whether the split pane stands the menu beside the screen (a wide screen). */
+  private besideScreen = false;
 
   @ViewChild(IonRouterOutlet, { static: true }) private routerOutlet?: IonRouterOutlet;
+  @ViewChild('menuContent', { static: true, read: ViewContainerRef }) private menuContent?: ViewContainerRef;
   @ViewChild(IonSplitPane, { static: true, read: ElementRef }) private splitPane?: ElementRef<HTMLIonSplitPaneElement>;
 
   private readonly b = inject(BaseHelper);
@@ -74,9 +74,8 @@ export class AppComponent implements OnInit {
   readonly iconsRegistered: Promise<void> = this.firstScreenShown
     .then(() => import('./app-icons'))
     .then(({ APP_ICONS }) => addIcons(APP_ICONS))
-    .catch(() => undefined)
     // without its icons (their file could not be had) the menu still shows its rows
-    .finally(() => this.iconsReady.set(true));
+    .catch(() => undefined);
 
   /** Counts may overlap; only the latest started sets the badge. */
   private countRun = 0;
@@ -93,7 +92,7 @@ export class AppComponent implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    void this.showMenuIfBesideScreen();
+    void this.checkBesideScreen();
     await this.initializeUserFromStorage();
     this.listenForLoginEvents();
     void this.updateCommunityAssessmentCount();
@@ -126,6 +125,7 @@ export class AppComponent implements OnInit {
         this.menuConfig.set(this.b.getMenuConfig(session.user));
         this.updateMenuBasedOnConnectivity();
         void this.updateCommunityAssessmentCount();
+        this.showMenuIfBesideScreen();
         void this.drawMenuAhead();
       } else {
         this.user.set(null);
@@ -160,12 +160,35 @@ export class AppComponent implements OnInit {
 
   // --- menu --------------------------------------------------------------
 
-  /** The menu's rows are drawn from its first opening on. */
+  /** The menu's content is drawn from its first opening on. */
   protected showMenu(): void {
-    this.menuShown.set(true);
+    this.menuDrawn ??= this.drawMenu().catch(() => {
+      // drawn at the next opening
+      this.menuDrawn = undefined;
+    });
   }
 
-  /** Draws the menu's rows in the first quiet moment after the next screen has come in. */
+  /** Loads the menu's view, which the start does not carry, and draws it with the root's state. */
+  private async drawMenu(): Promise<void> {
+    const [{ SideMenuComponent }] = await Promise.all([import('./components/side-menu/side-menu.component'), this.iconsRegistered]);
+    this.menuContent?.createComponent(SideMenuComponent, {
+      bindings: [
+        inputBinding('user', this.user),
+        inputBinding('entries', this.filteredMenuConfig),
+        inputBinding('online', this.isOnline),
+        inputBinding('canSignOut', this.canSignOut),
+        inputBinding('assessmentCount', this.communityAssessmentCount),
+        inputBinding('currentUrl', this.currentUrl),
+        outputBinding<MenuItem>('entryOpened', (item) => this.openMenuEntry(item)),
+        outputBinding<MenuItem>('groupToggled', (item) => this.toggleSubmenu(item)),
+        outputBinding('accountOpened', () => this.openAccount()),
+        outputBinding('logoutRequested', () => this.logout()),
+        outputBinding('connectionChecked', () => void this.checkNetworkStatus()),
+      ],
+    });
+  }
+
+  /** Draws the menu's content in the first quiet moment after the next screen has come in. */
   private async drawMenuAhead(): Promise<void> {
     if (this.menuDrawnAhead) return;
     this.menuDrawnAhead = true;
@@ -179,19 +202,25 @@ export class AppComponent implements OnInit {
     else this.menuDrawnAhead = false;
   }
 
-  /** A wide screen shows the menu beside the screen from the start (or once it is widened). */
+  /** A wide screen shows a signed-in user's menu beside the screen (or once it is widened). */
   protected showMenuWhenBesideScreen(event: Event): void {
-    if ((event as CustomEvent<{ visible: boolean }>).detail?.visible) this.showMenu();
+    this.besideScreen = !!(event as CustomEvent<{ visible: boolean }>).detail?.visible;
+    this.showMenuIfBesideScreen();
   }
 
-  private async showMenuIfBesideScreen(): Promise<void> {
+  private async checkBesideScreen(): Promise<void> {
     const pane = this.splitPane?.nativeElement;
     if (!pane || typeof pane.componentOnReady !== 'function') return;
     try {
-      if (await (await pane.componentOnReady()).isVisible()) this.showMenu();
+      this.besideScreen = await (await pane.componentOnReady()).isVisible();
+      this.showMenuIfBesideScreen();
     } catch {
-      // the rows are drawn at the menu's first opening
+      // the content is drawn at the menu's first opening
     }
+  }
+
+  private showMenuIfBesideScreen(): void {
+    if (this.besideScreen && this.user()) this.showMenu();
   }
 
   toggleSubmenu(item: MenuItem): void {
@@ -208,10 +237,6 @@ export class AppComponent implements OnInit {
   protected openMenuEntry(item: MenuItem): void {
     if (!item.url) return;
     void this.navCtrl.navigateRoot(item.url, item.queryParams ? { queryParams: item.queryParams } : undefined);
-  }
-
-  protected isCurrent(item: MenuItem): boolean {
-    return !!item.url && withQuery(item.url, item.queryParams ?? {}) === this.currentUrl();
   }
 
   protected openAccount(): void {

@@ -1,33 +1,24 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, DoBootstrap, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from './ui/provide-ionic-angular';
 import { StoreModule } from '@ngrx/store';
@@ -37,10 +28,11 @@ import { TokenInterceptor } from './services/token.interceptor';
 import { USER_FEATURE, userReducer } from './state/user.reducer';
 
 /**
- * Kit components that the first screen shows, whether it is the sign-in or the dashboard: carried in
- * the entry, so that the start fetches a few files rather than one small file for each.
+ * Kit components that the sign-in screen shows: carried in the entry, so that the start fetches a few
+ * files rather than one small file for each, and the screen's own file has little left to run. The
+ * side menu's kit comes with its content, once a signed-in user's screen is shown.
  */
-const FIRST_SCREEN_KIT = [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonNote, IonSpinner];
+const FIRST_SCREEN_KIT = [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonItem, IonLabel, IonInput, IonNote, IonIcon, IonButton, IonSpinner];
 
 @NgModule({
   declarations: [AppComponent],
@@ -52,20 +44,6 @@ const FIRST_SCREEN_KIT = [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle,
     IonApp,
     IonSplitPane,
     IonMenu,
-    IonMenuToggle,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonAvatar,
-    IonChip,
-    IonButton,
-    IonBadge,
     IonRouterOutlet,
     ...FIRST_SCREEN_KIT,
   ],
@@ -76,6 +54,16 @@ const FIRST_SCREEN_KIT = [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle,
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     provideHttpClient(withInterceptorsFromDi()),
   ],
-  bootstrap: [AppComponent],
 })
-export class AppModule {}
+export class AppModule implements DoBootstrap {
+  /**
+   * The start in steps, each in a task of its own so that none holds the page for long: the module's
+   * services (before this), the root component, then the route table's first navigation.
+   */
+  ngDoBootstrap(appRef: ApplicationRef): void {
+    setTimeout(() => {
+      appRef.bootstrap(AppComponent);
+      setTimeout(() => appRef.injector.get(Router).initialNavigation());
+    });
+  }
+}

@@ -145,15 +145,22 @@ describe('IdlePreloading', () => {
     expect(loaded).toEqual(['first', 'account']);
   });
 
-  it('takes the first page that comes into view as the first screen shown', async () => {
+  it('takes the first quiet moment after the first page has come into view as the first screen shown', async () => {
+    const quiet = new IdleGate();
+    TestBed.configureTestingModule({ providers: [{ provide: WHEN_IDLE, useValue: quiet.wait }] });
     const shown = TestBed.inject(FIRST_SCREEN_SHOWN);
     let settled = false;
     void shown.then(() => (settled = true));
     const page = document.body.appendChild(document.createElement('div'));
     page.dispatchEvent(new CustomEvent('ionViewWillEnter', { bubbles: false }));
     await flush();
-    expect(settled).toBe(false);
+    expect(quiet.waiters).toBe(0);
     page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    await flush();
+    // the page may still be drawing what it draws in steps
+    expect(settled).toBe(false);
+    expect(quiet.waiters).toBe(1);
+    quiet.release();
     await flush();
     expect(settled).toBe(true);
     page.remove();

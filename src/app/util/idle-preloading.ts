@@ -5,15 +5,17 @@ import { IDLE_TIMEOUT_MS, WHEN_IDLE } from './idle';
 import { ModulePrefetch, loaderFile } from './module-prefetch';
 
 /**
- * Settles when the first screen has come into view (the page's "ionViewDidEnter", which does not
- * bubble, so it is caught on its way down), or after `IDLE_TIMEOUT_MS` should no page announce itself.
+ * Settles in the first quiet moment after the first screen has come into view (the page's
+ * "ionViewDidEnter", which does not bubble, so it is caught on its way down), by when the screen has
+ * drawn what it draws in steps; or after `IDLE_TIMEOUT_MS` should no page announce itself.
  */
 export const FIRST_SCREEN_SHOWN = new InjectionToken<Promise<void>>('FIRST_SCREEN_SHOWN', {
   providedIn: 'root',
   factory: () => {
     const doc = inject(DOCUMENT);
+    const whenIdle = inject(WHEN_IDLE);
     return new Promise<void>((resolve) => {
-      doc.addEventListener('ionViewDidEnter', () => resolve(), { capture: true, once: true });
+      doc.addEventListener('ionViewDidEnter', () => void whenIdle().then(resolve), { capture: true, once: true });
       setTimeout(resolve, IDLE_TIMEOUT_MS);
     });
   },
