@@ -24,15 +24,31 @@ import { provideIonicAngular } from './ui/provide-ionic-angular';
 import { StoreModule } from '@ngrx/store';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { InputComponent } from './components/input/input.component';
 import { TokenInterceptor } from './services/token.interceptor';
 import { USER_FEATURE, userReducer } from './state/user.reducer';
 
 /**
- * Kit components that the sign-in screen shows: carried in the entry, so that the start fetches a few
- * files rather than one small file for each, and the screen's own file has little left to run. The
- * side menu's kit comes with its content, once a signed-in user's screen is shown.
+ * Kit components and the entry field that the sign-in screen shows: carried in the entry, so that the
+ * start fetches a few files rather than one small file for each, and the screen's own file has little
+ * left to run. The side menu's kit comes with its content, once a signed-in user's screen is shown.
  */
-const FIRST_SCREEN_KIT = [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonItem, IonLabel, IonInput, IonNote, IonIcon, IonButton, IonSpinner];
+const FIRST_SCREEN_KIT = [
+  IonContent,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonCardSubtitle,
+  IonCardContent,
+  IonItem,
+  IonLabel,
+  IonInput,
+  IonNote,
+  IonIcon,
+  IonButton,
+  IonSpinner,
+  InputComponent,
+];
 
 @NgModule({
   declarations: [AppComponent],
