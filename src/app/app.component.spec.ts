@@ -23,9 +23,10 @@ class FakeConnectivity {
   /** While set, checks wait until `release` is called. */
   held: Promise<void> | null = null;
   release: () => void = () => undefined;
-  private t0 = Date.now();
+  /** Checks are timed from the first one, the root's check at start. */
+  private t0: number | undefined;
   restartClock() {
-    this.t0 = Date.now();
+    this.t0 = undefined;
     this.checks.length = 0;
   }
   hold() {
@@ -33,6 +34,7 @@ class FakeConnectivity {
   }
   async checkServerConnectivity(useCache = true): Promise<boolean> {
     if (useCache) throw new Error('the watch always asks for a fresh check');
+    this.t0 ??= Date.now();
     this.checks.push(Date.now() - this.t0);
     if (this.held) await this.held;
     return this.online;
@@ -110,6 +112,8 @@ describe('AppComponent', () => {
     app = fixture.componentInstance;
     root = fixture.nativeElement;
     await settle();
+    // the start-up sequence, queued for the task after the first drawing (a 0 ms timer set while fake time runs is due 1 ms on)
+    await vi.advanceTimersByTimeAsync(1);
   };
   const settle = () => vi.advanceTimersByTimeAsync(0);
   const signIn = (user: object = supervisor) => {
@@ -121,6 +125,7 @@ describe('AppComponent', () => {
   describe('reachability watch', () => {
     it('checks at start, 30000 ms after that, then every 90000 ms while reachable', async () => {
       await start();
+      expect(connectivity.checks).toEqual([0]);
       await vi.advanceTimersByTimeAsync(300_000);
       expect(connectivity.checks).toEqual([0, 30_000, 120_000, 210_000, 300_000]);
     });

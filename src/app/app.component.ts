@@ -92,6 +92,8 @@ export class AppComponent implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
+    // the start-up sequence runs in the task after the root's first drawing, which is long enough alone
+    await new Promise((resolve) => setTimeout(resolve));
     void this.checkBesideScreen();
     await this.initializeUserFromStorage();
     this.listenForLoginEvents();
