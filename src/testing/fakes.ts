@@ -36,6 +36,11 @@ export interface ShownToast {
 
 export class FakeToastController {
   readonly shown: ShownToast[] = [];
+  /** Times the toast's element was loaded ahead of a toast. */
+  prepared = 0;
+  async prepare(): Promise<void> {
+    this.prepared++;
+  }
   async create(opts: { message: string; duration: number; color: string }) {
     return { present: async () => void this.shown.push({ message: opts.message, duration: opts.duration, color: opts.color }) };
   }

@@ -15,6 +15,11 @@ export class ToastController extends OverlayBaseController<ToastOptions, HTMLIon
     super(toastController);
   }
 
+  /** Loads the toast's element ahead of a toast that the screen is about to show. */
+  prepare(): Promise<void> {
+    return defineToast();
+  }
+
   override async create(opts?: ToastOptions): Promise<HTMLIonToastElement> {
     await defineToast();
     return super.create(opts);

@@ -10,6 +10,7 @@ import { MeasurementAPIService } from '../../services/measurement_api.service';
 import { FakeNavController, FakeToastController, flush, provideShellFakes } from '../../../testing/fakes';
 import { LOAD_FAILED, MeasurementCreatePage, PART } from './measurement-create.page';
 import { PartSteps } from './part-steps';
+import { NO_IDLE_FALLBACK_MS } from '../../util/idle';
 
 /** A measurement API whose z-score replies the test sends one by one, in any order. */
 class FakeMeasurementApi {
@@ -352,6 +353,16 @@ describe('MeasurementCreatePage', () => {
       answer(preq);
       await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
       expect(shownParts(page)).toBe(PART.others);
+    });
+
+    it("the toast a save ends in is loaded in a quiet moment once the screen has come in, not before", async () => {
+      const page = await openPage({ childId: '1006' });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(toasts.prepared).toBe(0);
+      page.ionViewDidEnter();
+      expect(toasts.prepared).toBe(0);
+      await vi.advanceTimersByTimeAsync(NO_IDLE_FALLBACK_MS);
+      expect(toasts.prepared).toBe(1);
     });
 
     it('a failed load builds none of them', async () => {

@@ -53,6 +53,8 @@ import { SettledInput } from '../../util/settled-input';
 import { ScreenNavigation } from '../../util/screen-navigation.service';
 import { zScoreKey, zScoreRequestOf, zScoresOfReply } from './z-score-request';
 import { PartSteps } from './part-steps';
+import { ToastController } from '../../ui/toast-controller';
+import { WHEN_IDLE } from '../../util/idle';
 
 export const LOAD_FAILED = 'Failed to load prerequisite data';
 export const SAVE_FAILED = { create: 'Error creating measurement', update: 'Error updating measurement' } as const;
@@ -90,6 +92,8 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
   private readonly api = inject(MeasurementAPIService);
   private readonly b = inject(BaseHelper);
   private readonly screens = inject(ScreenNavigation);
+  private readonly toasts = inject(ToastController);
+  private readonly whenIdle = inject(WHEN_IDLE);
 
   protected readonly icons = ICONS;
   protected readonly routesConfig = routesConfig;
@@ -206,6 +210,10 @@ export class MeasurementCreatePage implements OnInit, OnDestroy {
   ionViewDidEnter(): void {
     this.entered = true;
     this.buildRest();
+    // a save ends in a toast: its element is loaded in a quiet moment rather than after the tap
+    void this.whenIdle()
+      .then(() => this.toasts.prepare())
+      .catch(() => undefined);
   }
 
   ngOnDestroy(): void {
