@@ -9,7 +9,7 @@ import { ChildAPIService } from '../../services/child_api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { formatServerDay } from '../../util/local-date';
 import { isWholeNumberId } from '../../util/url';
-import { data as sampleChart, isRecord } from '../../util/utility';
+import { isRecord } from '../../util/utility';
 import { GmpChartOptions, GmpPoint, buildGmpChart, showGmpChart } from './gmp-chart';
 import { iconElement } from './gmp-icon.directive';
 import { chartWidth, gmpKindOf } from './gmp-points';
@@ -66,6 +66,9 @@ export class GmpPage {
   width = 0;
 
   private loadRun = 0;
+  // Whether the page has begun to come in. The cards and the drawing wait for it: built earlier,
+  // they would hold up the frames that start the entrance.
+  private readonly entering = signal(false);
   // One pending draw: events that come while a draw waits (a rotation fires both `resize` and an
   // orientation change) join it, and it reads the orientation again when one of them changed it.
   private drawTimer: ReturnType<typeof setTimeout> | null = null;
@@ -80,7 +83,7 @@ export class GmpPage {
   protected readonly isHeight = computed(() => gmpKindOf(this.type()) === 'height');
   protected readonly child = computed(() => {
     const c = this.childData();
-    if (!c) return null;
+    if (!c || !this.entering()) return null;
     return {
       name: c.name ?? '',
       gender: c.gender ?? '',
@@ -102,7 +105,6 @@ export class GmpPage {
     window.addEventListener('resize', this.onOrientation);
     screen.orientation?.addEventListener?.('change', this.onOrientation);
     this.checkOrientation();
-    warmUpScreen();
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
       params.unsubscribe();
@@ -112,6 +114,14 @@ export class GmpPage {
       if (this.prepareTimer !== null) clearTimeout(this.prepareTimer);
       this.drawTimer = this.prepareTimer = this.prepared = null;
     });
+  }
+
+  /** The entrance begins: the cards go up, and the chart is drawn 100 ms later when its data is in. */
+  ionViewWillEnter(): void {
+    if (this.entering()) return;
+    this.entering.set(true);
+    if (this.orientationChanged) this.checkOrientation();
+    if (this.gmpData()) this.drawLater();
   }
 
   /** Loads the child, then its growth data; a later load replaces an earlier one. */
@@ -178,7 +188,7 @@ export class GmpPage {
       this.maxY = height ? this.maxHeight : this.maxWeight;
       this.calculateWidth();
       this.gmpData.set(data);
-      this.drawLater();
+      if (this.entering()) this.drawLater();
     } catch {
       if (run !== this.loadRun) return;
       this.failure.update((f) => f ?? GMP_LOAD_FAILED);
@@ -230,8 +240,9 @@ export class GmpPage {
     });
   }
 
-  /** Draws 100 ms from now, or with the draw already waiting. */
+  /** Draws 100 ms from now, or with the draw already waiting; before the entrance, with its first draw. */
   private drawLater(): void {
+    if (!this.entering()) return;
     this.prepareLater();
     if (this.drawTimer !== null) return;
     this.drawTimer = setTimeout(() => {
@@ -249,54 +260,3 @@ export class GmpPage {
 
 const sameChart = (a: Omit<GmpChartOptions, 'onPointTap'>, b: Omit<GmpChartOptions, 'onPointTap'>) =>
   a.data === b.data && a.kind === b.kind && a.rows === b.rows && a.width === b.width && a.isLandscape === b.isLandscape && a.showAreaFill === b.showAreaFill;
-
-let warmedUp = false;
-
-// Sizes and weights of the cards' and the drawing's texts.
-const TEXT_STYLES = [
-  ['700', '20px'],
-  ['500', '20px'],
-  ['700', '13px'],
-  ['400', '12.8px'],
-  ['600', '14px'],
-  ['500', '14px'],
-  ['400', '14px'],
-  ['600', '13px'],
-  ['500', '13px'],
-  ['700', '16px'],
-];
-
-/**
- * Sets the screen's text sizes once, hidden, so that the browser has found their fonts before the
- * cards and the drawing are laid out (the first layout of a font at a size is by far its slowest).
- */
-function warmUpFonts(): void {
-  const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = 'position:absolute;top:0;left:0;visibility:hidden;pointer-events:none;contain:strict;width:1px;height:1px;overflow:hidden';
-  for (const [weight, size] of TEXT_STYLES) {
-    const line = document.createElement('p');
-    line.style.fontWeight = weight;
-    line.style.fontSize = size;
-    line.textContent = 'Growth 0123456789 -+Z (kg)';
-    probe.append(line);
-  }
-  document.body.append(probe);
-  probe.getBoundingClientRect();
-  probe.remove();
-}
-
-/**
- * Draws the sample chart once, off the page, reads the icons and sets the texts' fonts, the first
- * time the screen opens: each is slowest on its first run, which then happens while the child is
- * being fetched, not while the cards and the chart are put up.
- */
-function warmUpScreen(): void {
-  if (warmedUp) return;
-  warmedUp = true;
-  setTimeout(() => {
-    warmUpFonts();
-    for (const picture of Object.values(PICTURES)) iconElement(picture);
-    buildGmpChart({ data: sampleChart, kind: 'weight', rows: sampleChart.weight_graph_data, width: 400, isLandscape: false, showAreaFill: true, onPointTap: () => {} });
-  });
-}
