@@ -10,7 +10,7 @@ import { BaseHelper } from '../../util/base-helper';
 import { formatServerDay } from '../../util/local-date';
 import { isWholeNumberId } from '../../util/url';
 import { isRecord } from '../../util/utility';
-import { GmpChartOptions, GmpPoint, buildGmpChart, showGmpChart } from './gmp-chart';
+import { GmpChartOptions, GmpPoint, buildGmpChart, showGmpChart, stageGmpChart } from './gmp-chart';
 import { iconElement } from './gmp-icon.directive';
 import { chartWidth, gmpKindOf } from './gmp-points';
 import { MeasurementPopoverComponent } from './measurement-popover.component';
@@ -69,6 +69,7 @@ export class GmpPage {
   // Whether the page has begun to come in. The cards and the drawing wait for it: built earlier,
   // they would hold up the frames that start the entrance.
   private readonly entering = signal(false);
+  private entranceBegun = false;
   // One pending draw: events that come while a draw waits (a rotation fires both `resize` and an
   // orientation change) join it, and it reads the orientation again when one of them changed it.
   private drawTimer: ReturnType<typeof setTimeout> | null = null;
@@ -116,12 +117,14 @@ export class GmpPage {
     });
   }
 
-  /** The entrance begins: the cards go up, and the chart is drawn 100 ms later when its data is in. */
+  /**
+   * The entrance begins. The cards go up once its first frame is out (that frame hands the
+   * animation over, which then runs without the main thread), and the chart 100 ms after them.
+   */
   ionViewWillEnter(): void {
-    if (this.entering()) return;
-    this.entering.set(true);
-    if (this.orientationChanged) this.checkOrientation();
-    if (this.gmpData()) this.drawLater();
+    if (this.entranceBegun) return;
+    this.entranceBegun = true;
+    requestAnimationFrame(() => setTimeout(() => this.showCards()));
   }
 
   /** Loads the child, then its growth data; a later load replaces an earlier one. */
@@ -216,6 +219,13 @@ export class GmpPage {
     await popover.present();
   }
 
+  private showCards(): void {
+    if (this.closed) return;
+    if (this.orientationChanged) this.checkOrientation();
+    this.entering.set(true);
+    if (this.gmpData()) this.drawLater();
+  }
+
   private chartOptions(data: GmpChartData, width: number, isLandscape: boolean): Omit<GmpChartOptions, 'onPointTap'> {
     return { data, kind: gmpKindOf(this.type()), rows: this.gmpGraphData, width, isLandscape, showAreaFill: this.showAreaFill() };
   }
@@ -225,8 +235,9 @@ export class GmpPage {
   }
 
   /**
-   * Makes the drawing of the pending draw while it waits, for the window's size of now, so that
-   * the draw only has to show it (it makes another when the size has changed by then).
+   * Makes the drawing of the pending draw while it waits, for the window's size of now, and puts
+   * it up unseen, so that the draw only has to uncover it (it makes another when the size has
+   * changed by then).
    */
   private prepareLater(): void {
     if (this.prepareTimer !== null) clearTimeout(this.prepareTimer);
@@ -236,7 +247,9 @@ export class GmpPage {
       if (!data || this.closed || this.drawTimer === null) return;
       const landscape = window.innerWidth > window.innerHeight;
       const made = this.chartOptions(data, this.orientationChanged ? chartWidth(window.innerWidth, landscape) : this.width, this.orientationChanged ? landscape : this.isLandscape());
-      this.prepared = { drawing: this.build(made), made };
+      const drawing = this.build(made);
+      this.prepared = { drawing, made };
+      stageGmpChart(CANVAS, drawing);
     });
   }
 
