@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { PopoverController } from '../../ui/popover-controller';
 import { calendarOutline, femaleOutline, idCardOutline, layers, layersOutline, maleOutline, resizeOutline, scaleOutline, timeOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { ChildRecord } from '../../models/child';
@@ -48,7 +47,7 @@ export class GmpPage {
   private readonly api = inject(ChildAPIService);
   private readonly route = inject(ActivatedRoute);
   private readonly b = inject(BaseHelper);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
 
   protected readonly icons = ICONS;
   protected readonly pictures = PICTURES;
@@ -143,7 +142,7 @@ export class GmpPage {
   }
 
   checkOrientation(): void {
-    this.isLandscape.set(window.innerWidth > window.innerHeight);
+    this.isLandscape.set(windowIsLandscape());
   }
 
   handleOrientationChange(): void {
@@ -210,7 +209,9 @@ export class GmpPage {
   }
 
   async circleClick(event: Event, point: GmpPoint): Promise<void> {
-    const popover = await this.popovers.create({
+    // The popover's controller and element load with the first tap, not with the screen.
+    const { PopoverController } = await import('../../ui/popover-controller');
+    const popover = await this.injector.get(PopoverController).create({
       component: MeasurementPopoverComponent,
       componentProps: { data: { ...point.entry, age: point.age } },
       event,
@@ -245,7 +246,7 @@ export class GmpPage {
       this.prepareTimer = null;
       const data = this.gmpData();
       if (!data || this.closed || this.drawTimer === null) return;
-      const landscape = window.innerWidth > window.innerHeight;
+      const landscape = windowIsLandscape();
       const made = this.chartOptions(data, this.orientationChanged ? chartWidth(window.innerWidth, landscape) : this.width, this.orientationChanged ? landscape : this.isLandscape());
       const drawing = this.build(made);
       this.prepared = { drawing, made };
@@ -269,6 +270,15 @@ export class GmpPage {
       }
     }, REDRAW_DELAY);
   }
+}
+
+/**
+ * Whether the window is wider than it is high. The media query answers without laying the page
+ * out, which reading the window's size would do at once.
+ */
+function windowIsLandscape(): boolean {
+  const query = window.matchMedia?.('(orientation: landscape)');
+  return query ? query.matches : window.innerWidth > window.innerHeight;
 }
 
 const sameChart = (a: Omit<GmpChartOptions, 'onPointTap'>, b: Omit<GmpChartOptions, 'onPointTap'>) =>
