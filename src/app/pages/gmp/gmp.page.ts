@@ -10,7 +10,6 @@ import { formatServerDay } from '../../util/local-date';
 import { isWholeNumberId } from '../../util/url';
 import { isRecord } from '../../util/utility';
 import { GmpChartOptions, GmpPoint, buildGmpChart, showGmpChart, stageGmpChart } from './gmp-chart';
-import { iconElement } from './gmp-icon.directive';
 import { chartWidth, gmpKindOf } from './gmp-points';
 import { MeasurementPopoverComponent } from './measurement-popover.component';
 
@@ -65,8 +64,8 @@ export class GmpPage {
   width = 0;
 
   private loadRun = 0;
-  // Whether the page has begun to come in. The cards and the drawing wait for it: built earlier,
-  // they would hold up the frames that start the entrance.
+  // Whether the cards may go up: once the page's entrance has begun and shown its first frame.
+  // Built earlier, the cards and the drawing would hold up the frames that start the entrance.
   private readonly entering = signal(false);
   private entranceBegun = false;
   // One pending draw: events that come while a draw waits (a rotation fires both `resize` and an
@@ -254,7 +253,7 @@ export class GmpPage {
     });
   }
 
-  /** Draws 100 ms from now, or with the draw already waiting; before the entrance, with its first draw. */
+  /** Draws 100 ms from now, or with the draw already waiting; nothing before the cards are up (their coming draws). */
   private drawLater(): void {
     if (!this.entering()) return;
     this.prepareLater();
