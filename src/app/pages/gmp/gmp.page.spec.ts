@@ -140,8 +140,9 @@ describe('GmpPage', () => {
     window.dispatchEvent(new Event('resize'));
     window.dispatchEvent(new Event('resize'));
     await settle(50);
-    // the old drawing stays on screen; the new one waits beside it, unseen and out of the flow
+    // the old drawing stays on screen, over the new one, which waits unseen
     expect(drawings().shown).toEqual([before]);
+    expect(before.style.position).toBe('absolute');
     expect(drawings().unseen).toHaveLength(1);
     expect(drawings().unseen[0].style.opacity).toBe('0');
     await settle(50);
@@ -151,7 +152,7 @@ describe('GmpPage', () => {
     expect(shown[0]).not.toBe(before);
     expect(shown[0].getAttribute('width')).toBe('800');
     expect(shown[0].getAttribute('viewBox')).toBe('0 0 801 870');
-    expect(shown[0].style.position).toBe('');
+    expect(shown[0].style.opacity).toBe('');
     expect(page.isLandscape()).toBe(true);
   });
 });
