@@ -89,7 +89,7 @@ describe('a growth chart drawn off the page', () => {
     expect(root.querySelectorAll('path.reference-line')).toHaveLength(7);
   });
 
-  it('put up unseen, waits in the flow under the one shown, in place of one put up before; shown, it alone is left', () => {
+  it('put up unseen, waits out of the flow beside the one shown; shown, it alone is left, in the flow', () => {
     chart({});
     const root = document.getElementById('gmpGraphCanvas')!;
     const before = root.querySelector('svg')!;
@@ -98,9 +98,9 @@ describe('a growth chart drawn off the page', () => {
     const drawing = later();
     expect(stageGmpChart('gmpGraphCanvas', stale)).toBe(true);
     expect(stageGmpChart('gmpGraphCanvas', drawing)).toBe(true);
-    expect([...root.querySelectorAll('svg')]).toEqual([before, drawing]);
-    expect([drawing.style.position, drawing.style.opacity, drawing.getAttribute('aria-hidden')]).toEqual(['', '0', 'true']);
-    expect([before.style.position, before.style.opacity, before.hasAttribute('aria-hidden')]).toEqual(['absolute', '', false]);
+    expect([...root.querySelectorAll('svg')]).toEqual([before, stale, drawing]);
+    expect([drawing.style.position, drawing.style.opacity, drawing.getAttribute('aria-hidden')]).toEqual(['absolute', '0', 'true']);
+    expect(before.style.position).toBe('');
     showGmpChart('gmpGraphCanvas', drawing);
     expect([...root.querySelectorAll('svg')]).toEqual([drawing]);
     expect([drawing.style.position, drawing.style.opacity, drawing.hasAttribute('aria-hidden')]).toEqual(['', '', false]);

@@ -57,32 +57,18 @@ export function drawGmpChart(canvasId: string, o: GmpChartOptions): void {
   showGmpChart(canvasId, buildGmpChart(o));
 }
 
-// While a drawing waits unseen in the flow, the one on screen stands over it at the canvas's top
-// left, out of the flow: showing the new one then lays nothing out again.
-const UNSEEN = { opacity: '0' } as const;
-const OVER = { position: 'absolute', top: '0', left: '0' } as const;
-
-function setStyles(el: SVGSVGElement, styles: Readonly<Record<string, string>>, on: boolean): void {
-  for (const [key, value] of Object.entries(styles)) {
-    if (on) el.style.setProperty(key, value);
-    else el.style.removeProperty(key);
-  }
-}
+// A drawing put up ahead of its showing: in its place but out of the flow, unseen and unheard, so
+// that the browser styles and lays it out while the one on screen stays.
+const STAGED = { position: 'absolute', top: '0', left: '0', opacity: '0' } as const;
 
 /**
- * Puts a drawing made by `buildGmpChart` into the element with the given id, unseen, in place of
- * any other drawing put up so: the browser styles and lays it out while the one on screen stays,
- * and `showGmpChart` then only has to uncover it. False when the element is missing.
+ * Puts a drawing made by `buildGmpChart` into the element with the given id, unseen, beside the
+ * one on screen: `showGmpChart` then only has to uncover it. False when the element is missing.
  */
 export function stageGmpChart(canvasId: string, drawing: SVGSVGElement): boolean {
   const canvas = document.getElementById(canvasId);
   if (!canvas) return false;
-  for (const other of canvas.querySelectorAll<SVGSVGElement>(':scope > svg')) {
-    if (other === drawing) continue;
-    if (other.hasAttribute('aria-hidden')) other.remove();
-    else setStyles(other, OVER, true);
-  }
-  setStyles(drawing, UNSEEN, true);
+  for (const [key, value] of Object.entries(STAGED)) drawing.style.setProperty(key, value);
   drawing.setAttribute('aria-hidden', 'true');
   if (drawing.parentNode !== canvas) canvas.append(drawing);
   return true;
@@ -96,8 +82,7 @@ export function showGmpChart(canvasId: string, drawing: SVGSVGElement): boolean 
   const canvas = document.getElementById(canvasId);
   if (!canvas) return false;
   for (const old of canvas.querySelectorAll(':scope > svg')) if (old !== drawing) old.remove();
-  setStyles(drawing, UNSEEN, false);
-  setStyles(drawing, OVER, false);
+  for (const key of Object.keys(STAGED)) drawing.style.removeProperty(key);
   drawing.removeAttribute('aria-hidden');
   if (drawing.parentNode !== canvas) canvas.append(drawing);
   return true;

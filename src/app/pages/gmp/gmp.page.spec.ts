@@ -140,9 +140,8 @@ describe('GmpPage', () => {
     window.dispatchEvent(new Event('resize'));
     window.dispatchEvent(new Event('resize'));
     await settle(50);
-    // the old drawing stays on screen, over the new one, which waits unseen
+    // the old drawing stays on screen; the new one waits beside it, unseen and out of the flow
     expect(drawings().shown).toEqual([before]);
-    expect(before.style.position).toBe('absolute');
     expect(drawings().unseen).toHaveLength(1);
     expect(drawings().unseen[0].style.opacity).toBe('0');
     await settle(50);
@@ -152,7 +151,7 @@ describe('GmpPage', () => {
     expect(shown[0]).not.toBe(before);
     expect(shown[0].getAttribute('width')).toBe('800');
     expect(shown[0].getAttribute('viewBox')).toBe('0 0 801 870');
-    expect(shown[0].style.opacity).toBe('');
+    expect(shown[0].style.position).toBe('');
     expect(page.isLandscape()).toBe(true);
   });
 });
