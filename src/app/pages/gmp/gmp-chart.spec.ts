@@ -1,6 +1,6 @@
 import type { GmpChartData } from '../../models/gmp';
 import { data as sample } from '../../util/utility';
-import { buildGmpChart, drawGmpChart, showGmpChart } from './gmp-chart';
+import { buildGmpChart, drawGmpChart, showGmpChart, stageGmpChart } from './gmp-chart';
 
 function chart(over: Partial<GmpChartData>, options: { showAreaFill?: boolean; isLandscape?: boolean; width?: number } = {}) {
   document.body.innerHTML = '<div id="gmpGraphCanvas"></div>';
@@ -89,10 +89,28 @@ describe('a growth chart drawn off the page', () => {
     expect(root.querySelectorAll('path.reference-line')).toHaveLength(7);
   });
 
+  it('put up unseen, waits out of the flow beside the one shown; shown, it alone is left, in the flow', () => {
+    chart({});
+    const root = document.getElementById('gmpGraphCanvas')!;
+    const before = root.querySelector('svg')!;
+    const later = () => buildGmpChart({ data: sample, kind: 'weight', rows: sample.weight_graph_data, width: 500, isLandscape: true, showAreaFill: true, onPointTap: () => {} });
+    const stale = later();
+    const drawing = later();
+    expect(stageGmpChart('gmpGraphCanvas', stale)).toBe(true);
+    expect(stageGmpChart('gmpGraphCanvas', drawing)).toBe(true);
+    expect([...root.querySelectorAll('svg')]).toEqual([before, stale, drawing]);
+    expect([drawing.style.position, drawing.style.opacity, drawing.getAttribute('aria-hidden')]).toEqual(['absolute', '0', 'true']);
+    expect(before.style.position).toBe('');
+    showGmpChart('gmpGraphCanvas', drawing);
+    expect([...root.querySelectorAll('svg')]).toEqual([drawing]);
+    expect([drawing.style.position, drawing.style.opacity, drawing.hasAttribute('aria-hidden')]).toEqual(['', '', false]);
+  });
+
   it('is not shown without its canvas', () => {
     document.body.innerHTML = '';
     const drawing = buildGmpChart({ data: sample, kind: 'weight', rows: sample.weight_graph_data, width: 400, isLandscape: false, showAreaFill: true, onPointTap: () => {} });
     expect(showGmpChart('gmpGraphCanvas', drawing)).toBe(false);
+    expect(stageGmpChart('gmpGraphCanvas', drawing)).toBe(false);
     expect(drawing.isConnected).toBe(false);
   });
 });

@@ -1,4 +1,3 @@
-import { axisBottom, axisLeft } from 'd3-axis';
 import { scaleLinear } from 'd3-scale';
 import { area, curveBasisOpen, curveLinear, curveMonotoneX, line } from 'd3-shape';
 import type { GmpChartData, GmpMeasurementEntry, GmpReferenceRow } from '../../models/gmp';
@@ -58,67 +57,93 @@ export function drawGmpChart(canvasId: string, o: GmpChartOptions): void {
   showGmpChart(canvasId, buildGmpChart(o));
 }
 
+// A drawing put up ahead of its showing: in its place but out of the flow, unseen and unheard, so
+// that the browser styles and lays it out while the one on screen stays.
+const STAGED = { position: 'absolute', top: '0', left: '0', opacity: '0' } as const;
+
 /**
- * Puts a drawing made by `buildGmpChart` into the element with the given id in place of the one
- * there; false when the element is missing.
+ * Puts a drawing made by `buildGmpChart` into the element with the given id, unseen, beside the
+ * one on screen: `showGmpChart` then only has to uncover it. False when the element is missing.
+ */
+export function stageGmpChart(canvasId: string, drawing: SVGSVGElement): boolean {
+  const canvas = document.getElementById(canvasId);
+  if (!canvas) return false;
+  for (const [key, value] of Object.entries(STAGED)) drawing.style.setProperty(key, value);
+  drawing.setAttribute('aria-hidden', 'true');
+  if (drawing.parentNode !== canvas) canvas.append(drawing);
+  return true;
+}
+
+/**
+ * Puts a drawing made by `buildGmpChart` (and perhaps staged) into the element with the given id
+ * in place of every other one there; false when the element is missing.
  */
 export function showGmpChart(canvasId: string, drawing: SVGSVGElement): boolean {
   const canvas = document.getElementById(canvasId);
   if (!canvas) return false;
   for (const old of canvas.querySelectorAll(':scope > svg')) if (old !== drawing) old.remove();
+  for (const key of Object.keys(STAGED)) drawing.style.removeProperty(key);
+  drawing.removeAttribute('aria-hidden');
   if (drawing.parentNode !== canvas) canvas.append(drawing);
   return true;
 }
 
-/** The whole growth chart, drawn outside the page: `showGmpChart` puts it on the screen. */
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/** A new element `tag` with the attributes given (and the text), as the last child of `parent`. */
+function add(parent: Element, tag: string, attributes: Record<string, string | number>, text?: string): SVGElement {
+  const el = document.createElementNS(SVG_NS, tag);
+  for (const key in attributes) el.setAttribute(key, String(attributes[key]));
+  if (text !== undefined) el.textContent = text;
+  parent.appendChild(el);
+  return el;
+}
+
+/**
+ * The whole growth chart, drawn outside the page: `showGmpChart` puts it on the screen. Its parts
+ * are few elements: the grid of each axis is one path, the row dots of each line another.
+ */
 export function buildGmpChart(o: GmpChartOptions): SVGSVGElement {
   const L = legendAllowance(o.isLandscape);
-  const svg = generateSVGContainer(document.createElement('div'), graphHeight, L);
+  const svg = generateSVGContainer(document.createElement('div'), graphHeight, L).node()!;
   const H = graphHeight + L + 180;
   const configs = o.data.gmpconfigs ?? [];
   // The view box holds the whole chart, W wide or wider where the legend's last column reaches
   // further (a phone in portrait); the drawing is W wide in pixels, its height in proportion. A
   // window that changes size lays the canvas out again, never the drawing inside it.
   const viewWidth = Math.max(o.width, legendExtent(gmpGroups.map((key) => getLabelFromGmpConfig(key, configs)), o.isLandscape, margin.left));
-  svg
-    .attr('width', o.width)
-    .attr('height', Math.round((H * o.width) / viewWidth))
-    .attr('viewBox', `0 0 ${viewWidth} ${H}`)
-    .attr('preserveAspectRatio', 'xMinYMin meet')
-    .attr('role', 'group')
-    .attr('aria-label', `${AXIS[o.kind].title} by age`);
+  svg.setAttribute('width', String(o.width));
+  svg.setAttribute('height', String(Math.round((H * o.width) / viewWidth)));
+  svg.setAttribute('viewBox', `0 0 ${viewWidth} ${H}`);
+  svg.setAttribute('preserveAspectRatio', 'xMinYMin meet');
+  svg.setAttribute('role', 'group');
+  svg.setAttribute('aria-label', `${AXIS[o.kind].title} by age`);
   // Its size is its own: the page around it is laid out again without it (a rotation, a scroll
   // bar coming or going).
-  svg.style('contain', 'strict');
+  svg.style.contain = 'strict';
 
   const P = o.width - margin.left - margin.right;
   const axis = AXIS[o.kind];
   const x = scaleLinear().domain([0, 60]).range([0, P]);
   const y = scaleLinear().domain([axis.min, axis.max]).range([graphHeight, 0]);
-  const plot = svg.append('g').attr('class', 'plot').attr('transform', `translate(${margin.left},${margin.top})`);
+  const plot = add(svg, 'g', { class: 'plot', transform: `translate(${margin.left},${margin.top})` });
 
-  // Axes, grid and frame. Ticks draw in `currentColor`: the group's colour styles every grid line
-  // at once, and the labels take theirs from the group's text attributes.
-  const ageAxis = plot.append('g').attr('class', 'axis axis--age').attr('transform', `translate(0,${graphHeight})`);
-  ageAxis.call(axisBottom(x).tickValues(AGE_TICKS).tickFormat(String).tickSizeInner(-graphHeight).tickSizeOuter(0).tickPadding(9));
-  const valueAxis = plot.append('g').attr('class', 'axis axis--value');
-  valueAxis.call(axisLeft(y).tickValues(axis.ticks).tickFormat(String).tickSizeInner(-P).tickSizeOuter(0).tickPadding(9));
-  for (const g of [ageAxis, valueAxis]) {
-    g.attr('color', GRID).attr('stroke-opacity', 0.8).attr('font-size', 13).attr('font-weight', 600);
-    g.selectAll('.tick text').attr('fill', LABEL);
-    g.select('.domain').attr('stroke', FRAME).attr('stroke-width', 2).attr('stroke-opacity', 1);
-  }
-  plot.append('rect').attr('class', 'frame').attr('width', P).attr('height', graphHeight).attr('fill', 'none').attr('stroke', '#4b5563').attr('stroke-width', 2);
+  // Axes: grid lines through the plot in `currentColor` (the group's colour), the axis line,
+  // and the tick labels, which take their colour from their group.
+  const axisLook = { fill: 'none', 'font-size': 13, 'font-family': 'sans-serif', color: GRID, 'stroke-opacity': 0.8, 'font-weight': 600 };
+  const ageAxis = add(plot, 'g', { class: 'axis axis--age', transform: `translate(0,${graphHeight})`, 'text-anchor': 'middle', ...axisLook });
+  add(ageAxis, 'path', { class: 'grid', stroke: 'currentColor', d: AGE_TICKS.map((t) => `M${x(t)},0V${-graphHeight}`).join('') });
+  add(ageAxis, 'path', { class: 'domain', stroke: FRAME, 'stroke-width': 2, 'stroke-opacity': 1, d: `M0,0H${P}` });
+  const ageLabels = add(ageAxis, 'g', { class: 'tick', fill: LABEL });
+  for (const t of AGE_TICKS) add(ageLabels, 'text', { x: x(t), y: 9, dy: '0.71em' }, String(t));
+  const valueAxis = add(plot, 'g', { class: 'axis axis--value', 'text-anchor': 'end', ...axisLook });
+  add(valueAxis, 'path', { class: 'grid', stroke: 'currentColor', d: axis.ticks.map((t) => `M0,${y(t)}H${P}`).join('') });
+  add(valueAxis, 'path', { class: 'domain', stroke: FRAME, 'stroke-width': 2, 'stroke-opacity': 1, d: `M0,${graphHeight}V0` });
+  const valueLabels = add(valueAxis, 'g', { class: 'tick', fill: LABEL });
+  for (const t of axis.ticks) add(valueLabels, 'text', { x: -9, y: y(t), dy: '0.32em' }, String(t));
+  add(plot, 'rect', { class: 'frame', width: P, height: graphHeight, fill: 'none', stroke: FRAME, 'stroke-width': 2 });
   const title = (t: string, tx: number, ty: number, rotate = false) =>
-    svg
-      .append('text')
-      .attr('class', 'axis-title')
-      .attr('transform', `translate(${tx},${ty})${rotate ? ' rotate(-90)' : ''}`)
-      .attr('text-anchor', 'middle')
-      .attr('font-size', 16)
-      .attr('font-weight', 700)
-      .attr('fill', '#374151')
-      .text(t);
+    add(svg, 'text', { class: 'axis-title', transform: `translate(${tx},${ty})${rotate ? ' rotate(-90)' : ''}`, 'text-anchor': 'middle', 'font-size': 16, 'font-weight': 700, fill: LABEL }, t);
   title('Age (months)', o.width / 2, graphHeight + margin.top + margin.bottom - 5);
   title(axis.title, 15, graphHeight / 2 + margin.top, true);
 
@@ -130,82 +155,79 @@ export function buildGmpChart(o: GmpChartOptions): SVGSVGElement {
     const xs = rows.map((r) => round2(x(Number(r.age))));
     const ys = gmpGroups.map((key) => rows.map((r) => round2(y(Number(r[key])))));
     const foot = y(axis.min);
-    const bands = plot.append('g').attr('class', 'bands');
+    const indexes = rowIndexes(rows.length);
+    const bands = add(plot, 'g', { class: 'bands' });
     gmpGroups.forEach((key, i) => {
       const color = getColorFromGmpConfig(key, configs);
       const upper = ys[i];
       if (o.showAreaFill) {
         const lower = i === 0 ? null : ys[i - 1];
         const shape = rounded(area<number>()).curve(curveBasisOpen).x((j) => xs[j]).y0((j) => (lower ? lower[j] : foot)).y1((j) => upper[j]);
-        bands.append('path').attr('class', 'band').attr('data-key', key).attr('d', shape(rowIndexes(rows.length))).attr('fill', color).attr('stroke', color).attr('stroke-width', 4);
+        add(bands, 'path', { class: 'band', 'data-key': key, d: shape(indexes) ?? '', fill: color, stroke: color, 'stroke-width': 4 });
       } else {
         const shape = rounded(line<number>()).curve(curveLinear).x((j) => xs[j]).y((j) => upper[j]);
-        bands.append('path').attr('class', 'reference-line').attr('data-key', key).attr('d', shape(rowIndexes(rows.length))).attr('fill', 'none').attr('stroke', color).attr('stroke-width', 3);
+        add(bands, 'path', { class: 'reference-line', 'data-key': key, d: shape(indexes) ?? '', fill: 'none', stroke: color, 'stroke-width': 3 });
       }
     });
     // The row dots of each line as one path: every dot a point drawn with a round pen as wide as
     // the dot, so hundreds of marks are seven short elements.
-    const dots = plot.append('g').attr('class', 'reference-dots').attr('fill', 'none').attr('stroke', 'grey').attr('stroke-width', 2 * circleRadius).attr('stroke-linecap', 'round');
+    const dots = add(plot, 'g', { class: 'reference-dots', fill: 'none', stroke: 'grey', 'stroke-width': 2 * circleRadius, 'stroke-linecap': 'round' });
     gmpGroups.forEach((key, i) => {
       let d = '';
       for (let j = 0; j < xs.length; j++) d += `M${xs[j]},${ys[i][j]}h0`;
-      dots.append('path').attr('data-key', key).attr('data-dots', rows.length).attr('d', d);
+      add(dots, 'path', { 'data-key': key, 'data-dots': rows.length, d });
     });
   }
 
   // Legend: the seven lines, then the child's line.
-  const legend = plot.append('g').attr('class', 'legend');
+  const legend = add(plot, 'g', { class: 'legend' });
   gmpGroups.forEach((key, i) => {
     const at = legendAnchor(i, o.isLandscape);
-    const item = legend.append('g').attr('class', 'legend-item');
-    item.append('rect').attr('x', at.x).attr('y', at.y - 14).attr('width', 24).attr('height', 18).attr('rx', 4).attr('fill', getColorFromGmpConfig(key, configs)).attr('stroke', 'rgba(0,0,0,0.12)');
-    item.append('text').attr('x', at.x + 30).attr('y', at.y).attr('font-size', 13).attr('font-weight', 500).attr('fill', '#1f2937').text(getLabelFromGmpConfig(key, configs));
+    const item = add(legend, 'g', { class: 'legend-item' });
+    add(item, 'rect', { x: at.x, y: at.y - 14, width: 24, height: 18, rx: 4, fill: getColorFromGmpConfig(key, configs), stroke: 'rgba(0,0,0,0.12)' });
+    add(item, 'text', { x: at.x + 30, y: at.y, 'font-size': 13, 'font-weight': 500, fill: '#1f2937' }, String(getLabelFromGmpConfig(key, configs) ?? ''));
   });
   const own = legendAnchor(gmpGroups.length, o.isLandscape);
-  const mine = legend.append('g').attr('class', 'legend-item legend-item--child');
-  mine.append('rect').attr('x', own.x - 4).attr('y', own.y - 16).attr('width', 135).attr('height', 22).attr('rx', 6).attr('fill', '#EFF6FF').attr('opacity', 0.8);
-  mine.append('line').attr('x1', own.x + 2).attr('y1', own.y - 5).attr('x2', own.x + 22).attr('y2', own.y - 5).attr('stroke', '#2563eb').attr('stroke-width', 3).attr('stroke-linecap', 'round');
-  mine.append('circle').attr('cx', own.x + 12).attr('cy', own.y - 5).attr('r', 4).attr('fill', '#2563eb').attr('stroke', 'white').attr('stroke-width', 2);
-  mine.append('text').attr('x', own.x + 30).attr('y', own.y).attr('font-size', 13).attr('font-weight', 600).attr('fill', '#1e40af').text('Actual Growth');
+  const mine = add(legend, 'g', { class: 'legend-item legend-item--child' });
+  add(mine, 'rect', { x: own.x - 4, y: own.y - 16, width: 135, height: 22, rx: 6, fill: '#EFF6FF', opacity: 0.8 });
+  add(mine, 'line', { x1: own.x + 2, y1: own.y - 5, x2: own.x + 22, y2: own.y - 5, stroke: '#2563eb', 'stroke-width': 3, 'stroke-linecap': 'round' });
+  add(mine, 'circle', { cx: own.x + 12, cy: own.y - 5, r: 4, fill: '#2563eb', stroke: 'white', 'stroke-width': 2 });
+  add(mine, 'text', { x: own.x + 30, y: own.y, 'font-size': 13, 'font-weight': 600, fill: '#1e40af' }, 'Actual Growth');
 
   // The child's line and points. An entry without a value for this chart is left out of both.
   const points = chartPoints(o.data, o.kind, rows);
   const drawn = points.filter((p) => p.value !== null && Number.isFinite(p.age));
   const childLine = rounded(line<GmpPoint>()).curve(curveMonotoneX).x((p) => x(p.age)).y((p) => y(p.value!));
-  plot
-    .append('path')
-    .attr('class', 'child-line')
-    .attr('d', childLine(drawn))
-    .attr('fill', 'none')
-    .attr('stroke', '#2563eb')
-    .attr('stroke-width', 3)
-    .attr('stroke-linejoin', 'round')
-    .attr('stroke-linecap', 'round')
-    .style('filter', SHADOW);
+  const lineAttributes: Record<string, string | number> = { class: 'child-line', fill: 'none', stroke: '#2563eb', 'stroke-width': 3, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' };
+  const path = childLine(drawn);
+  if (path) lineAttributes['d'] = path;
+  add(plot, 'path', lineAttributes).style.filter = SHADOW;
   // The points share their outline and cursor through their group, and one pair of listeners.
-  const pointGroup = plot.append('g').attr('class', 'child-points').attr('stroke', 'white').attr('stroke-width', 2).style('cursor', 'pointer');
+  const pointGroup = add(plot, 'g', { class: 'child-points', stroke: 'white', 'stroke-width': 2 });
+  pointGroup.style.cursor = 'pointer';
   drawn.forEach((p, i) => {
-    pointGroup
-      .append('circle')
-      .attr('class', 'child-point')
-      .attr('data-index', i)
-      .attr('cx', x(p.age))
-      .attr('cy', y(p.value!))
-      .attr('r', 4)
-      .attr('fill', p.color)
-      .attr('role', 'button')
-      .attr('tabindex', 0)
-      .attr('aria-label', `Measurement of ${p.entry.date}`);
+    add(pointGroup, 'circle', {
+      class: 'child-point',
+      'data-index': i,
+      cx: x(p.age),
+      cy: y(p.value!),
+      r: 4,
+      fill: p.color,
+      role: 'button',
+      tabindex: 0,
+      'aria-label': `Measurement of ${p.entry.date}`,
+    });
   });
   const tapped = (event: Event) => {
     const target = (event.target as Element | null)?.closest?.('circle.child-point');
     const point = target ? drawn[Number(target.getAttribute('data-index'))] : undefined;
     if (point) o.onPointTap(event, point);
   };
-  pointGroup.on('click', tapped).on('keydown', (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') tapped(event);
+  pointGroup.addEventListener('click', tapped);
+  pointGroup.addEventListener('keydown', (event) => {
+    if ((event as KeyboardEvent).key === 'Enter' || (event as KeyboardEvent).key === ' ') tapped(event);
   });
-  return svg.node()!;
+  return svg as SVGSVGElement;
 }
 
 const round2 = (v: number) => Math.round(v * 100) / 100;

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { PopoverController } from '../../ui/popover-controller';
 import { calendarOutline, femaleOutline, idCardOutline, layers, layersOutline, maleOutline, resizeOutline, scaleOutline, timeOutline } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { ChildRecord } from '../../models/child';
@@ -9,9 +8,8 @@ import { ChildAPIService } from '../../services/child_api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { formatServerDay } from '../../util/local-date';
 import { isWholeNumberId } from '../../util/url';
-import { data as sampleChart, isRecord } from '../../util/utility';
-import { GmpChartOptions, GmpPoint, buildGmpChart, showGmpChart } from './gmp-chart';
-import { iconElement } from './gmp-icon.directive';
+import { isRecord } from '../../util/utility';
+import { GmpChartOptions, GmpPoint, buildGmpChart, showGmpChart, stageGmpChart } from './gmp-chart';
 import { chartWidth, gmpKindOf } from './gmp-points';
 import { MeasurementPopoverComponent } from './measurement-popover.component';
 
@@ -48,7 +46,7 @@ export class GmpPage {
   private readonly api = inject(ChildAPIService);
   private readonly route = inject(ActivatedRoute);
   private readonly b = inject(BaseHelper);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
 
   protected readonly icons = ICONS;
   protected readonly pictures = PICTURES;
@@ -66,6 +64,10 @@ export class GmpPage {
   width = 0;
 
   private loadRun = 0;
+  // Whether the cards may go up: once the page's entrance has begun and shown its first frame.
+  // Built earlier, the cards and the drawing would hold up the frames that start the entrance.
+  private readonly entering = signal(false);
+  private entranceBegun = false;
   // One pending draw: events that come while a draw waits (a rotation fires both `resize` and an
   // orientation change) join it, and it reads the orientation again when one of them changed it.
   private drawTimer: ReturnType<typeof setTimeout> | null = null;
@@ -80,7 +82,7 @@ export class GmpPage {
   protected readonly isHeight = computed(() => gmpKindOf(this.type()) === 'height');
   protected readonly child = computed(() => {
     const c = this.childData();
-    if (!c) return null;
+    if (!c || !this.entering()) return null;
     return {
       name: c.name ?? '',
       gender: c.gender ?? '',
@@ -102,7 +104,6 @@ export class GmpPage {
     window.addEventListener('resize', this.onOrientation);
     screen.orientation?.addEventListener?.('change', this.onOrientation);
     this.checkOrientation();
-    warmUpScreen();
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
       params.unsubscribe();
@@ -112,6 +113,16 @@ export class GmpPage {
       if (this.prepareTimer !== null) clearTimeout(this.prepareTimer);
       this.drawTimer = this.prepareTimer = this.prepared = null;
     });
+  }
+
+  /**
+   * The entrance begins. The cards go up once its first frame is out (that frame hands the
+   * animation over, which then runs without the main thread), and the chart 100 ms after them.
+   */
+  ionViewWillEnter(): void {
+    if (this.entranceBegun) return;
+    this.entranceBegun = true;
+    requestAnimationFrame(() => setTimeout(() => this.showCards()));
   }
 
   /** Loads the child, then its growth data; a later load replaces an earlier one. */
@@ -130,7 +141,7 @@ export class GmpPage {
   }
 
   checkOrientation(): void {
-    this.isLandscape.set(window.innerWidth > window.innerHeight);
+    this.isLandscape.set(windowIsLandscape());
   }
 
   handleOrientationChange(): void {
@@ -178,7 +189,7 @@ export class GmpPage {
       this.maxY = height ? this.maxHeight : this.maxWeight;
       this.calculateWidth();
       this.gmpData.set(data);
-      this.drawLater();
+      if (this.entering()) this.drawLater();
     } catch {
       if (run !== this.loadRun) return;
       this.failure.update((f) => f ?? GMP_LOAD_FAILED);
@@ -197,13 +208,22 @@ export class GmpPage {
   }
 
   async circleClick(event: Event, point: GmpPoint): Promise<void> {
-    const popover = await this.popovers.create({
+    // The popover's controller and element load with the first tap, not with the screen.
+    const { PopoverController } = await import('../../ui/popover-controller');
+    const popover = await this.injector.get(PopoverController).create({
       component: MeasurementPopoverComponent,
       componentProps: { data: { ...point.entry, age: point.age } },
       event,
       showBackdrop: true,
     });
     await popover.present();
+  }
+
+  private showCards(): void {
+    if (this.closed) return;
+    if (this.orientationChanged) this.checkOrientation();
+    this.entering.set(true);
+    if (this.gmpData()) this.drawLater();
   }
 
   private chartOptions(data: GmpChartData, width: number, isLandscape: boolean): Omit<GmpChartOptions, 'onPointTap'> {
@@ -215,8 +235,9 @@ export class GmpPage {
   }
 
   /**
-   * Makes the drawing of the pending draw while it waits, for the window's size of now, so that
-   * the draw only has to show it (it makes another when the size has changed by then).
+   * Makes the drawing of the pending draw while it waits, for the window's size of now, and puts
+   * it up unseen, so that the draw only has to uncover it (it makes another when the size has
+   * changed by then).
    */
   private prepareLater(): void {
     if (this.prepareTimer !== null) clearTimeout(this.prepareTimer);
@@ -224,14 +245,17 @@ export class GmpPage {
       this.prepareTimer = null;
       const data = this.gmpData();
       if (!data || this.closed || this.drawTimer === null) return;
-      const landscape = window.innerWidth > window.innerHeight;
+      const landscape = windowIsLandscape();
       const made = this.chartOptions(data, this.orientationChanged ? chartWidth(window.innerWidth, landscape) : this.width, this.orientationChanged ? landscape : this.isLandscape());
-      this.prepared = { drawing: this.build(made), made };
+      const drawing = this.build(made);
+      this.prepared = { drawing, made };
+      stageGmpChart(CANVAS, drawing);
     });
   }
 
-  /** Draws 100 ms from now, or with the draw already waiting. */
+  /** Draws 100 ms from now, or with the draw already waiting; nothing before the cards are up (their coming draws). */
   private drawLater(): void {
+    if (!this.entering()) return;
     this.prepareLater();
     if (this.drawTimer !== null) return;
     this.drawTimer = setTimeout(() => {
@@ -247,56 +271,14 @@ export class GmpPage {
   }
 }
 
+/**
+ * Whether the window is wider than it is high. The media query answers without laying the page
+ * out, which reading the window's size would do at once.
+ */
+function windowIsLandscape(): boolean {
+  const query = window.matchMedia?.('(orientation: landscape)');
+  return query ? query.matches : window.innerWidth > window.innerHeight;
+}
+
 const sameChart = (a: Omit<GmpChartOptions, 'onPointTap'>, b: Omit<GmpChartOptions, 'onPointTap'>) =>
   a.data === b.data && a.kind === b.kind && a.rows === b.rows && a.width === b.width && a.isLandscape === b.isLandscape && a.showAreaFill === b.showAreaFill;
-
-let warmedUp = false;
-
-// Sizes and weights of the cards' and the drawing's texts.
-const TEXT_STYLES = [
-  ['700', '20px'],
-  ['500', '20px'],
-  ['700', '13px'],
-  ['400', '12.8px'],
-  ['600', '14px'],
-  ['500', '14px'],
-  ['400', '14px'],
-  ['600', '13px'],
-  ['500', '13px'],
-  ['700', '16px'],
-];
-
-/**
- * Sets the screen's text sizes once, hidden, so that the browser has found their fonts before the
- * cards and the drawing are laid out (the first layout of a font at a size is by far its slowest).
- */
-function warmUpFonts(): void {
-  const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = 'position:absolute;top:0;left:0;visibility:hidden;pointer-events:none;contain:strict;width:1px;height:1px;overflow:hidden';
-  for (const [weight, size] of TEXT_STYLES) {
-    const line = document.createElement('p');
-    line.style.fontWeight = weight;
-    line.style.fontSize = size;
-    line.textContent = 'Growth 0123456789 -+Z (kg)';
-    probe.append(line);
-  }
-  document.body.append(probe);
-  probe.getBoundingClientRect();
-  probe.remove();
-}
-
-/**
- * Draws the sample chart once, off the page, reads the icons and sets the texts' fonts, the first
- * time the screen opens: each is slowest on its first run, which then happens while the child is
- * being fetched, not while the cards and the chart are put up.
- */
-function warmUpScreen(): void {
-  if (warmedUp) return;
-  warmedUp = true;
-  setTimeout(() => {
-    warmUpFonts();
-    for (const picture of Object.values(PICTURES)) iconElement(picture);
-    buildGmpChart({ data: sampleChart, kind: 'weight', rows: sampleChart.weight_graph_data, width: 400, isLandscape: false, showAreaFill: true, onPointTap: () => {} });
-  });
-}
