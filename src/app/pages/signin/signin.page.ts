@@ -17,7 +17,7 @@ const PARTNER_LOGOS = [1, 2, 3, 4, 5, 6, 7].map((n) => `assets/img/partner-logo/
 const CAROUSEL_STYLES = '.swiper .swiper-notification{left:0;opacity:0;pointer-events:none;position:absolute;top:0;z-index:-1000}';
 
 interface SwiperElement extends HTMLElement {
-  swiper?: { autoplay?: { start(): void } };
+  swiper?: { autoplay?: { start(): void; stop(): void } };
   initialize?: () => void;
 }
 
@@ -70,6 +70,8 @@ export class SigninPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.inView = false;
+    // the slides stop turning while the next screen comes in; they start again when this one is back
+    this.swiperRef?.nativeElement.swiper?.autoplay?.stop();
   }
 
   ngOnDestroy(): void {
