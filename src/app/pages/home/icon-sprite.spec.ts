@@ -29,7 +29,10 @@ describe('iconSymbol', () => {
 });
 
 describe('addIconSprite', () => {
-  afterEach(() => document.getElementById('home-icon-sprite')?.remove());
+  // a dashboard drawn by another test file in the same document leaves its sprite behind
+  const removeSprite = () => document.getElementById('home-icon-sprite')?.remove();
+  beforeEach(removeSprite);
+  afterEach(removeSprite);
   const icons = { 'cube-outline': svg("<path d='M1 1' class='ionicon-fill-none ionicon-stroke-width'/>"), 'time-outline': svg("<circle r='4'/>") };
 
   it('puts one symbol per icon into the document once, under the ids the page refers to', () => {
