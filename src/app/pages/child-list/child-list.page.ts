@@ -1,51 +1,40 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, Type, computed, inject, signal, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
-  accessibilityOutline,
   addCircleOutline,
   addOutline,
   alertCircleOutline,
-  calendarOutline,
-  checkmarkCircleOutline,
   chevronDownOutline,
   chevronUpOutline,
   closeCircleOutline,
   cubeOutline,
-  documentTextOutline,
   femaleOutline,
   filterOutline,
   fitnessOutline,
-  gridOutline,
   listOutline,
-  locationOutline,
   maleOutline,
   peopleOutline,
   personCircleOutline,
-  personOutline,
   qrCodeOutline,
   refreshOutline,
   searchOutline,
   shieldCheckmarkOutline,
-  timeOutline,
 } from 'ionicons/icons';
 import { ICONS } from '../../constants/icons.constants';
 import { ChildRecord } from '../../models/child';
 import { ChildAPIService } from '../../services/child_api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { BeneficiaryList, rowTap } from '../../util/beneficiary-list';
+import { WHEN_IDLE } from '../../util/idle';
 import { Completable, completeLater } from '../../util/refresher';
 import { routesConfig } from '../../util/routes-config';
 import { setRowIcons } from '../../util/row-icons';
 import { userHasPermission } from '../../util/user-permission';
 import {
-  AGE_GROUP_CHOICES,
   ChildListFilterState,
   ChildListFilters,
-  DISABILITY_CHOICES,
-  GENDER_CHOICES,
   NO_FILTERS,
-  VERIFIED_CHOICES,
   childListQuery,
   restoredFilters,
   storedFiltersOf,
@@ -67,12 +56,9 @@ export class ChildListPage implements OnInit {
   private readonly api = inject(ChildAPIService);
   private readonly b = inject(BaseHelper);
   private readonly nav = inject(NavController);
+  private readonly whenIdle = inject(WHEN_IDLE);
 
   protected readonly icons = ICONS;
-  protected readonly genderChoices = GENDER_CHOICES;
-  protected readonly ageGroupChoices = AGE_GROUP_CHOICES;
-  protected readonly verifiedChoices = VERIFIED_CHOICES;
-  protected readonly disabilityChoices = DISABILITY_CHOICES;
 
   private readonly user = this.b.getCurrentUser();
 
@@ -88,11 +74,14 @@ export class ChildListPage implements OnInit {
   });
   /** The filters on the screen; the list requests read them as they stand. */
   readonly filters = this.core.filters;
-  readonly blocks = this.core.blocks;
-  /** The sub-blocks offered: those of the chosen block. */
-  readonly subBlocks = this.core.subBlocks;
-  readonly surveyForms = this.core.surveyForms;
   readonly isFilterCollapsed = signal(true);
+  /**
+   * The unfolded filter fields, loaded apart from the screen (their selects bring the popover and
+   * alert code): in a quiet moment after the first page, or with the first unfolding.
+   */
+  protected readonly filterFields = signal<Type<unknown> | null>(null);
+  protected readonly filterFieldInputs = { list: this.core };
+  private filterFieldsLoad?: Promise<void>;
   /** True once a load has ended, well or badly (the placeholder shows until then). */
   readonly loadedOnce = this.core.loadedOnce;
   readonly list = this.core.list;
@@ -126,32 +115,24 @@ export class ChildListPage implements OnInit {
     // drawn while the first page is on its way
     void setRowIcons(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, ROW_ICONS);
     addIcons({
-      accessibilityOutline,
       addCircleOutline,
       addOutline,
       alertCircleOutline,
-      calendarOutline,
-      checkmarkCircleOutline,
       chevronDownOutline,
       chevronUpOutline,
       closeCircleOutline,
       cubeOutline,
-      documentTextOutline,
       femaleOutline,
       filterOutline,
       fitnessOutline,
-      gridOutline,
       listOutline,
-      locationOutline,
       maleOutline,
       peopleOutline,
       personCircleOutline,
-      personOutline,
       qrCodeOutline,
       refreshOutline,
       searchOutline,
       shieldCheckmarkOutline,
-      timeOutline,
     });
   }
 
@@ -161,7 +142,9 @@ export class ChildListPage implements OnInit {
 
   /** Each entry into view: the preparation when its lists are still empty, then page 1. */
   ionViewWillEnter(): Promise<void> {
-    return this.core.enter();
+    const entering = this.core.enter();
+    if (!this.filterFields()) void entering.then(() => this.whenIdle()).then(() => this.loadFilterFields());
+    return entering;
   }
 
   /** True once the screen has come in: the filters card is built then, hidden until a load ends. */
@@ -200,24 +183,20 @@ export class ChildListPage implements OnInit {
     this.patch({ searchTerm: typeof value === 'string' ? value : '' });
   }
 
-  protected chooseBlock(id: unknown): void {
-    this.core.chooseBlock(id);
-  }
-
-  protected chooseSubBlocks(ids: unknown): void {
-    this.core.chooseSubBlocks(ids);
-  }
-
-  protected chooseSurveyForm(id: unknown): void {
-    this.core.chooseSurveyForm(id);
-  }
-
-  protected choice(value: unknown): string | null {
-    return typeof value === 'string' && value !== '' ? value : null;
-  }
-
   toggleFilterSection(): void {
     this.isFilterCollapsed.update((c) => !c);
+    if (!this.isFilterCollapsed()) void this.loadFilterFields();
+  }
+
+  private loadFilterFields(): Promise<void> {
+    this.filterFieldsLoad ??= import('./child-filter-fields/child-filter-fields.component').then(
+      (m) => this.filterFields.set(m.ChildFilterFieldsComponent),
+      () => {
+        // asked for again by the next unfolding
+        this.filterFieldsLoad = undefined;
+      },
+    );
+    return this.filterFieldsLoad;
   }
 
   applyFilters(): Promise<void> {
