@@ -51,7 +51,7 @@ describe('SideMenuComponent', () => {
     ]);
     expect(row('menu-beneficiary')!.getAttribute('aria-expanded')).toBe('false');
     expect(row('menu-stock-management')!.getAttribute('aria-expanded')).toBe('true');
-    const stockRows = row('menu-stock-management')!.nextElementSibling!;
+    const stockRows = row('menu-stock-management')!.parentElement!.nextElementSibling!;
     expect(stockRows.classList).toContain('side-menu__children--open');
     expect([...stockRows.querySelectorAll('button.side-menu__child')].map((r) => r.id)).toEqual(['menu-available-supply-items', 'menu-requisition-list']);
   });
@@ -160,6 +160,7 @@ describe('SideMenuComponent rows', () => {
     for (const row of rows) {
       expect(row.tagName).toBe('BUTTON');
       expect(row.type).toBe('button');
+      expect(row.parentElement!.getAttribute('role')).toBe('listitem');
       expect(row.tabIndex).toBe(0);
       expect(row.querySelector('.side-menu__label')!.textContent!.trim()).not.toBe('');
       expect([...row.querySelectorAll('svg, ion-icon')].every((icon) => icon.getAttribute('aria-hidden') === 'true')).toBe(true);
