@@ -52,16 +52,16 @@ async function openMenu(page: Page) {
 
 /** The titles of the rows that can be seen now, in order. */
 async function visibleRows(page: Page): Promise<string[]> {
-  const rows = menu(page).locator('ion-item.side-menu__row').filter({ visible: true });
+  const rows = menu(page).locator('.side-menu__row').filter({ visible: true });
   return (await rows.allInnerTexts()).map((t) => t.trim().replace(/\s+/g, ' '));
 }
 
 /** Opens every group, then gives the visible rows, group entries indented. */
 async function fullMenu(page: Page): Promise<string[]> {
-  const groups = menu(page).locator('ion-item.side-menu__group');
+  const groups = menu(page).locator('.side-menu__group');
   for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).click();
   const out: string[] = [];
-  const rows = menu(page).locator('ion-item.side-menu__row').filter({ visible: true });
+  const rows = menu(page).locator('.side-menu__row').filter({ visible: true });
   for (let i = 0; i < (await rows.count()); i++) {
     const row = rows.nth(i);
     const text = (await row.innerText()).trim().replace(/\s+/g, ' ');
@@ -229,6 +229,6 @@ test.describe('stored community assessments and sign-out', () => {
     await menu(page).locator('#menu-logout').click();
     await expect(page).toHaveURL(/\/signin$/);
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
-    await expect(menu(page).locator('ion-item.side-menu__row')).toHaveCount(0);
+    await expect(menu(page).locator('.side-menu__row')).toHaveCount(0);
   });
 });

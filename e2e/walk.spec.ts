@@ -92,10 +92,10 @@ async function openMenu(page: Page): Promise<void> {
 async function fromMenu(page: Page, entry: string, group?: string): Promise<void> {
   await openMenu(page);
   if (group) {
-    const row = menu(page).locator('ion-item.side-menu__group').filter({ hasText: group });
+    const row = menu(page).locator('.side-menu__group').filter({ hasText: group });
     if ((await row.getAttribute('aria-expanded')) !== 'true') await row.click();
   }
-  await menu(page).locator('ion-item.side-menu__row').filter({ hasText: new RegExp(`^\\s*${entry}\\s*$`) }).filter({ visible: true }).click();
+  await menu(page).locator('.side-menu__row').filter({ hasText: new RegExp(`^\\s*${entry}\\s*$`) }).filter({ visible: true }).click();
   await expect(menu(page)).not.toHaveClass(/show-menu/);
 }
 

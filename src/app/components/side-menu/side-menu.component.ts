@@ -1,5 +1,5 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -7,21 +7,23 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { User } from '../../models/user';
 import { MenuItem, isMenuGroup } from '../../util/menu-config';
+import { addIconSprite } from '../../util/icon-sprite';
 import { withQuery } from '../../util/url';
+import { MENU_ICONS, menuIconRef } from './side-menu-icons';
 
 /**
  * What the side menu shows: its title, the signed-in user, the entries and the account section.
  * The root component holds the state and does what a row asks; this view is loaded apart from the
- * start and drawn into the root's `ion-menu`, whose own children its elements stand as.
+ * start and drawn into the root's `ion-menu`, whose own children its elements stand as. Its rows
+ * are plain buttons with sprite icons: a kit item per row made drawing the menu one long task.
  */
 @Component({
   selector: 'app-side-menu',
@@ -36,14 +38,12 @@ import { withQuery } from '../../util/url';
     IonContent,
     IonList,
     IonListHeader,
-    IonItem,
     IonLabel,
     IonIcon,
     IonAvatar,
     IonChip,
     IonButton,
     IonBadge,
-    IonMenuToggle,
   ],
 })
 export class SideMenuComponent {
@@ -64,6 +64,28 @@ export class SideMenuComponent {
   readonly connectionChecked = output<void>();
 
   protected readonly isMenuGroup = isMenuGroup;
+  protected readonly iconRef = menuIconRef;
+  private readonly menu = inject(MenuController);
+
+  constructor() {
+    addIconSprite(inject(DOCUMENT), MENU_ICONS);
+  }
+
+  /** A row that opens a screen closes the menu once it has asked for the screen. */
+  protected openEntry(item: MenuItem): void {
+    this.entryOpened.emit(item);
+    void this.menu.close();
+  }
+
+  protected openAccount(): void {
+    this.accountOpened.emit();
+    void this.menu.close();
+  }
+
+  protected requestLogout(): void {
+    this.logoutRequested.emit();
+    void this.menu.close();
+  }
 
   protected isCurrent(item: MenuItem): boolean {
     return !!item.url && withQuery(item.url, item.queryParams ?? {}) === this.currentUrl();

@@ -46,7 +46,7 @@ import {
   womanOutline,
 } from 'ionicons/icons';
 
-import { addIconSprite, iconId } from './icon-sprite';
+import { addIconSprite, iconId } from '../../util/icon-sprite';
 
 /** The icons the dashboard names, by name. */
 const HOME_ICONS: Readonly<Record<string, string>> = {

@@ -1,5 +1,5 @@
-/** The document id of an icon's drawing in the page's icon sprite. */
-export const iconId = (name: string) => 'home-icon-' + name;
+/** The document id of an icon's drawing in the app's icon sprite. */
+export const iconId = (name: string) => 'app-icon-' + name;
 
 /**
  * An icon's SVG data address (as the icon set gives it) as a sprite symbol: the set's drawing
@@ -21,19 +21,24 @@ export function iconSymbol(name: string, svg: string): string {
   return `<symbol id='${iconId(name)}' viewBox='${viewBox}'>${body}</symbol>`;
 }
 
-const SPRITE_ID = 'home-icon-sprite';
+const SPRITE_ID = 'app-icon-sprite';
 
 /**
- * Puts the icons' symbols into the document once, for the page's plain icon elements
+ * Puts the icons' symbols into the document's one sprite, for plain icon elements
  * (`<svg><use href="#…"></svg>`): one parse for all of them, where each kit icon element
- * builds its own drawing.
+ * builds its own drawing. Icons already in the sprite are left as they are.
  */
 export function addIconSprite(doc: Document, icons: Readonly<Record<string, string>>): void {
-  if (doc.getElementById(SPRITE_ID)) return;
-  const symbols = Object.entries(icons)
-    .map(([name, svg]) => iconSymbol(name, svg))
-    .join('');
-  const markup = `<svg xmlns='http://www.w3.org/2000/svg' id='${SPRITE_ID}' aria-hidden='true' width='0' height='0' style='position:absolute'>${symbols}</svg>`;
-  const sprite = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
-  doc.body.appendChild(doc.importNode(sprite, true));
+  const missing = Object.entries(icons).filter(([name]) => !doc.getElementById(iconId(name)));
+  if (missing.length === 0) return;
+  const symbols = missing.map(([name, svg]) => iconSymbol(name, svg)).join('');
+  const markup = `<svg xmlns='http://www.w3.org/2000/svg' aria-hidden='true' width='0' height='0' style='position:absolute'>${symbols}</svg>`;
+  const parsed = doc.importNode(new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement, true);
+  const sprite = doc.getElementById(SPRITE_ID);
+  if (sprite) {
+    sprite.append(...parsed.childNodes);
+    return;
+  }
+  parsed.id = SPRITE_ID;
+  doc.body.appendChild(parsed);
 }
