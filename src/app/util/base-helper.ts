@@ -255,8 +255,10 @@ export class BaseHelper {
   async completeLogin(val: ApiResponse<UserApiResponse>): Promise<void> {
     this.cancelPendingExpiryLogouts();
     await this.preferenceData.login(val.data as UserApiResponse);
-    await this.storeOfflineAssessmentInfId(val.data?.user);
+    // the facility binding is written before the dashboard can save anything, without holding up the move
+    const bound = this.storeOfflineAssessmentInfId(val.data?.user);
     this.navigateRoot(routesConfig.home);
+    await bound;
   }
 
   /** A sign-in refused at the facility question leaves nobody signed in. */

@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { map } from 'rxjs';
+import { Router } from '@angular/router';
+import { filter, map, take } from 'rxjs';
 import { ApiResponse } from '../../models/api-response';
 import { UserApiResponse } from '../../models/user';
 import { AuthAPIService } from '../../services/auth-api.service';
 import { BaseHelper } from '../../util/base-helper';
 import { WHEN_IDLE } from '../../util/idle';
 import { PreferenceData } from '../../util/preference-data';
+import { routePath, routesConfig } from '../../util/routes-config';
 // The start screen takes the patterns from their own file: the shared module also carries the chart code.
 import { patternValidator, usernamePattern } from '../../util/validation-patterns';
 
@@ -41,6 +43,8 @@ export class SigninPage implements OnInit, OnDestroy {
   private readonly b = inject(BaseHelper);
   private readonly session = inject(PreferenceData);
   private readonly whenIdle = inject(WHEN_IDLE);
+  private readonly router = inject(Router);
+  private dashboardCodeAsked = false;
   /** Whether the screen is in view; the carousel is set up only then. */
   private inView = false;
   private carouselSetUp?: Promise<boolean>;
@@ -60,6 +64,8 @@ export class SigninPage implements OnInit, OnDestroy {
     });
     const valid = toSignal(this.loginForm.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: this.loginForm.valid });
     this.formValid = valid;
+    // a filled form is about to be sent: the dashboard's code comes in meanwhile
+    this.loginForm.statusChanges.pipe(filter((s) => s === 'VALID'), take(1)).subscribe(() => this.bringInDashboard());
   }
 
   ionViewDidEnter(): void {
@@ -87,6 +93,7 @@ export class SigninPage implements OnInit, OnDestroy {
       return;
     }
     this.isLoading.set(true);
+    this.bringInDashboard();
     try {
       this.auth.restorePermissions();
       await this.proceedLogin({ success: true, message: '', data: stored.session });
@@ -105,6 +112,7 @@ export class SigninPage implements OnInit, OnDestroy {
     }
     if (this.isLoading()) return;
     this.isLoading.set(true);
+    this.bringInDashboard();
     try {
       const reply = await this.auth.login(form.getRawValue());
       if (reply?.success === true) {
@@ -150,6 +158,22 @@ export class SigninPage implements OnInit, OnDestroy {
   resetForm(): void {
     this.loginForm.reset({ username: '', password: '' });
     this.clearErrors();
+  }
+
+  /**
+   * Loads and runs the dashboard route's module, so that the move after a sign-in does not wait for
+   * its files; the router's own load then finds it in place. A failed load is left to the router.
+   */
+  private bringInDashboard(): void {
+    if (this.dashboardCodeAsked) return;
+    this.dashboardCodeAsked = true;
+    const route = this.router.config.find((r) => r.path === routePath(routesConfig.home));
+    void Promise.resolve()
+      .then(() => {
+        const loading = route?.loadChildren?.();
+        return loading instanceof Promise ? loading.then(() => undefined) : undefined;
+      })
+      .catch(() => (this.dashboardCodeAsked = false));
   }
 
   /**
