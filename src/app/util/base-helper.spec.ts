@@ -66,6 +66,29 @@ describe('BaseHelper session', () => {
       expect(toasts.shown).toEqual([]);
     });
 
+    it('opens the dashboard while the facility binding is written, the write begun and the user state set first', async () => {
+      let release!: () => void;
+      const set = vi.spyOn(prefs, 'set').mockImplementationOnce(
+        (key, value) =>
+          new Promise<void>((resolve) => {
+            release = () => {
+              prefs.data.set(key, value);
+              resolve();
+            };
+          }),
+      );
+      let settled = false;
+      const signIn = b.handleLoginWithInfCheck({ success: true, message: '', data: session(12) }).then(() => (settled = true));
+      await flush();
+      expect(set).toHaveBeenCalledWith('offline_assessments_inf_id', '12');
+      expect(b.getCurrentUser()?.user.name).toBe('Rahima');
+      expect(routed).toEqual(['/home']);
+      expect(settled).toBe(false);
+      release();
+      await signIn;
+      expect(prefs.data.get('offline_assessments_inf_id')).toBe('12');
+    });
+
     it('greets with the number of assessments of the same facility', async () => {
       storeAssessments(2, '12');
       await b.handleLoginWithInfCheck({ success: true, message: '', data: session(12) });
