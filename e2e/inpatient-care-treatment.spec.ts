@@ -127,7 +127,8 @@ test.describe('inpatient treatment form', () => {
     await field(page, 'admission_criteria').getByRole('radio', { name: 'Bilateral oedema' }).check();
 
     await form(page).getByRole('button', { name: 'Reset form' }).click();
-    const alert = page.locator('ion-alert');
+    // the newest alert: the one dismissed before can still be leaving
+    const alert = page.locator('ion-alert').last();
     await expect(alert).toContainText('Are you sure you want to reset the form? All entered data will be lost.');
     await standIn.fail({ method: 'GET', path: `/api/v1/inpatient-care-treatments/${id}`, status: 500, body: { success: false, message: 'Server busy' }, times: 1 });
     await alert.getByRole('button', { name: 'OK' }).click();
